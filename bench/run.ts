@@ -1,0 +1,18 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+// Runs every bench/*.bench.ts in name order; each prints its own `name: value` lines.
+async function main(): Promise<void> {
+  const files = readdirSync(__dirname)
+    .filter((f) => f.endsWith('.bench.ts'))
+    .sort();
+  for (const file of files) {
+    const mod = (await import(join(__dirname, file))) as { run: () => Promise<void> };
+    await mod.run();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

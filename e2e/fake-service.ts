@@ -1,0 +1,206 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { FAKE_PORT } from './ports';
+
+/** One request as it reached the service: headers lower-cased, body as raw bytes. */
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: string;
+  bodyBase64: string;
+};
+
+/** A reply forced by a test: status, body (text or bytes) and Content-Type (null: none). */
+export type ForcedReply = {
+  status: number;
+  body: string;
+  bodyBase64?: string;
+  contentType?: string | null;
+};
+
+type Control = {
+  key: string;
+  keyIn: 'fragment' | 'query';
+  next: ForcedReply[];
+};
+
+export const FAKE_KEY = 'sk_fake_e2e_key';
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+
+export type FakeService = {
+  server: Server;
+  port: number;
+  origin: string;
+  log: LoggedRequest[];
+  /** Replies given, in order, to the next chat requests instead of the chosen ones. */
+  force: (...replies: ForcedReply[]) => void;
+  reset: () => void;
+  close: () => Promise<void>;
+};
+
+/** The chat-completion answer carrying `content`, as the real service shapes it. */
+export function completion(content: string): string {
+  return JSON.stringify({
+    id: 'fake',
+    object: 'chat.completion',
+    choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }],
+  });
+}
+
+/** What the fake says to a chat request it is not told to answer otherwise. */
+export function chooseReply(_body: unknown): string {
+  return 'Tell me more.';
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, reply: ForcedReply): void {
+  const headers: Record<string, string> = { ...CORS };
+  if (reply.contentType !== null) headers['Content-Type'] = reply.contentType ?? 'application/json';
+  const bytes =
+    reply.bodyBase64 !== undefined
+      ? Buffer.from(reply.bodyBase64, 'base64')
+      : Buffer.from(reply.body);
+  res.writeHead(reply.status, headers);
+  res.end(bytes);
+}
+
+const html = (title: string, body: string) =>
+  `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body>${body}</body></html>`;
+
+export function startFakeService(port = FAKE_PORT): Promise<FakeService> {
+  const log: LoggedRequest[] = [];
+  const control: Control = { key: FAKE_KEY, keyIn: 'fragment', next: [] };
+
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const raw = await readBody(req);
+    const path = url.pathname;
+
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS).end();
+      return;
+    }
+
+    if (path.startsWith('/__')) {
+      if (path === '/__log') {
+        res.writeHead(200, { 'Content-Type': 'application/json', ...CORS });
+        res.end(JSON.stringify(log));
+      } else if (path === '/__reset') {
+        log.length = 0;
+        control.next = [];
+        control.key = FAKE_KEY;
+        control.keyIn = 'fragment';
+        res.writeHead(204, CORS).end();
+      } else if (path === '/__control' && req.method === 'POST') {
+        const body = JSON.parse(raw.toString('utf8') || '{}') as Partial<Control>;
+        if (body.key !== undefined) control.key = body.key;
+        if (body.keyIn !== undefined) control.keyIn = body.keyIn;
+        if (body.next !== undefined) control.next.push(...body.next);
+        res.writeHead(204, CORS).end();
+      } else {
+        res.writeHead(404, CORS).end();
+      }
+      return;
+    }
+
+    log.push({
+      method: req.method ?? '',
+      path,
+      query: Object.fromEntries(url.searchParams),
+      headers: Object.fromEntries(
+        Object.entries(req.headers).map(([k, v]) => [
+          k,
+          Array.isArray(v) ? v.join(', ') : (v ?? ''),
+        ]),
+      ),
+      body: raw.toString('utf8'),
+      bodyBase64: raw.toString('base64'),
+    });
+
+    if (path === '/openai' && req.method === 'POST') {
+      const forced = control.next.shift() ?? forcedFromQuery(url);
+      if (forced) {
+        send(res, forced);
+        return;
+      }
+      let parsed: unknown = null;
+      try {
+        parsed = JSON.parse(raw.toString('utf8'));
+      } catch {
+        send(res, { status: 400, body: 'bad json', contentType: 'text/plain' });
+        return;
+      }
+      send(res, { status: 200, body: completion(chooseReply(parsed)) });
+      return;
+    }
+
+    if (path === '/authorize') {
+      const redirect = url.searchParams.get('redirect_url') ?? '';
+      const sep = control.keyIn === 'query' ? (redirect.includes('?') ? '&' : '?') : '#';
+      res.writeHead(302, {
+        Location: `${redirect}${sep}api_key=${encodeURIComponent(control.key)}`,
+      });
+      res.end();
+      return;
+    }
+
+    if (path === '/create') {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(html('Create', '<h1>Fake create page</h1><textarea aria-label="Lyrics"></textarea>'));
+      return;
+    }
+
+    res.writeHead(404, CORS).end();
+  });
+
+  return new Promise((resolve) => {
+    server.listen(port, '127.0.0.1', () => {
+      const actual = (server.address() as AddressInfo).port;
+      resolve({
+        server,
+        port: actual,
+        origin: `http://127.0.0.1:${actual}`,
+        log,
+        force: (...replies) => control.next.push(...replies),
+        reset: () => {
+          log.length = 0;
+          control.next = [];
+        },
+        close: () => new Promise((ok) => server.close(() => ok())),
+      });
+    });
+  });
+}
+
+/** `?status=500&body=...&type=text/plain` on the chat address forces that reply. */
+function forcedFromQuery(url: URL): ForcedReply | null {
+  const status = url.searchParams.get('status');
+  if (status === null) return null;
+  const type = url.searchParams.get('type');
+  return {
+    status: Number(status),
+    body: url.searchParams.get('body') ?? '',
+    contentType: type === 'none' ? null : (type ?? 'application/json'),
+  };
+}
+
+if (require.main === module) {
+  void startFakeService().then((s) => console.log(`fake AI service on ${s.origin}`));
+}

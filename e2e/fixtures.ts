@@ -1,0 +1,35 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import type { ForcedReply, LoggedRequest } from './fake-service';
+import { FAKE_ORIGIN } from './ports';
+
+/** Talk to the fake AI service from a test. */
+export const fake = {
+  async reset(): Promise<void> {
+    await fetch(`${FAKE_ORIGIN}/__reset`, { method: 'POST' });
+  },
+  async log(): Promise<LoggedRequest[]> {
+    return (await (await fetch(`${FAKE_ORIGIN}/__log`)).json()) as LoggedRequest[];
+  },
+  async chatRequests(): Promise<LoggedRequest[]> {
+    return (await fake.log()).filter((r) => r.path === '/openai' && r.method === 'POST');
+  },
+  async control(body: { key?: string; keyIn?: 'fragment' | 'query'; next?: ForcedReply[] }) {
+    await fetch(`${FAKE_ORIGIN}/__control`, { method: 'POST', body: JSON.stringify(body) });
+  },
+};
+
+export const test = base.extend<{ fakeService: typeof fake }>({
+  fakeService: async ({}, use) => {
+    await fake.reset();
+    await use(fake);
+  },
+});
+
+/** Wait for the start-up screen to hand over, returning the title then shown. */
+export async function afterStartUp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Find the muse. Make the song.')).toBeHidden({ timeout: 15_000 });
+}
+
+export { expect };

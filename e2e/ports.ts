@@ -1,0 +1,12 @@
+/** Where the browser tests serve the web build and the fake AI service. */
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
+export const FAKE_PORT = Number(process.env.E2E_FAKE_PORT ?? 4174);
+export const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`;
+export const FAKE_ORIGIN = `http://127.0.0.1:${FAKE_PORT}`;
+
+/** The settings the web build is made with for the browser tests and offline development. */
+export const offlineSettings = (fakeOrigin = FAKE_ORIGIN): Record<string, string> => ({
+  EXPO_PUBLIC_CHAT_ENDPOINT: `${fakeOrigin}/openai`,
+  EXPO_PUBLIC_AUTHORIZE_ENDPOINT: `${fakeOrigin}/authorize`,
+  EXPO_PUBLIC_SUNO_CREATE_URL: `${fakeOrigin}/create`,
+});

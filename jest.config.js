@@ -1,0 +1,33 @@
+// Two projects: `app` renders components under the Expo preset; `logic` runs pure code in Node
+// with real fetch, real files and real local servers.
+const platformLayers = {
+  // Our own layers resolve to their in-memory / Node implementations in every test.
+  '^(?:\\.{1,2}/)+(?:.*/)?platform/(secure_store|files|web_view|clipboard|app_origin)$':
+    '<rootDir>/src/platform/$1/index.node',
+};
+
+const transformThrough =
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@material|react-native-paper|react-native-tab-view|react-native-pager-view|react-native-safe-area-context|react-native-screens|react-native-webview|jsonc-parser))';
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/test/app/**/*.test.ts?(x)'],
+      moduleNameMapper: platformLayers,
+      transformIgnorePatterns: [transformThrough, '/node_modules/@react-native/babel-preset/'],
+      setupFiles: ['<rootDir>/test/support/app_setup.ts'],
+    },
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/test/logic/**/*.test.ts'],
+      moduleNameMapper: platformLayers,
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [
+        '/node_modules/(?!(expo/virtual|@material|jsonc-parser)/)',
+      ],
+    },
+  ],
+};

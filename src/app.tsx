@@ -1,0 +1,72 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from './navigation';
+import { AuthScreen } from './screens/auth_screen';
+import { HomeScreen } from './screens/home_screen';
+import { LyricGeneratorScreen } from './screens/lyric_generator_screen';
+import { PlannerChatScreen } from './screens/planner_chat_screen';
+import { SplashScreen } from './screens/splash_screen';
+import { SunoScreen } from './screens/suno_screen';
+import { TrackQueueScreen } from './screens/track_queue_screen';
+import { navigationTheme, Palette, paperTheme } from './theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const APP_TITLE = 'Lyrefold';
+
+/** The root navigator, for reading the stack from outside a screen (tests). */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** The whole stack, without providers; tests mount it inside their own. */
+export function AppStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Palette.background } }}
+    >
+      <Stack.Screen name="Splash" component={SplashScreen} />
+      <Stack.Screen name="Auth" component={AuthScreen} />
+      <Stack.Screen name="Home" component={HomeScreen} />
+      <Stack.Screen name="PlannerChat" component={PlannerChatScreen} />
+      <Stack.Screen name="TrackQueue" component={TrackQueueScreen} />
+      <Stack.Screen name="LyricGenerator" component={LyricGeneratorScreen} />
+      <Stack.Screen name="Suno" component={SunoScreen} />
+    </Stack.Navigator>
+  );
+}
+
+type ProvidersProps = { children: React.ReactNode; initialState?: InitialState };
+
+export function AppProviders({ children, initialState }: ProvidersProps) {
+  return (
+    <SafeAreaProvider style={{ backgroundColor: Palette.background }}>
+      <PaperProvider theme={paperTheme}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          initialState={initialState}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
+          {children}
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function LyrefoldApp() {
+  return (
+    <AppProviders>
+      <StatusBar style="light" />
+      <AppStack />
+    </AppProviders>
+  );
+}

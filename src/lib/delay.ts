@@ -1,0 +1,5 @@
+/** One-shot wait. */
+export const delay = (ms: number): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, ms);
+  });

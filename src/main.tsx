@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { LyrefoldApp } from './app';
+
+registerRootComponent(LyrefoldApp);

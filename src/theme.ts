@@ -1,0 +1,93 @@
+import { Hct, SchemeTonalSpot, hexFromArgb, argbFromHex } from '@material/material-color-utilities';
+import {
+  DarkTheme as NavigationDarkTheme,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
+
+/** The colours that carry a meaning on the screens. */
+export const Palette = {
+  seed: '#1F6FEB',
+  background: '#101418',
+  primary: '#1F6FEB',
+  surface: '#1A1F26',
+  raisedPanel: '#161B22',
+  raisedPanel96: 'rgba(22, 27, 34, 0.96)',
+  hairline: '#30363D',
+  done: '#3FB950',
+  doneFill18: 'rgba(63, 185, 80, 0.18)',
+  doneBorder50: 'rgba(63, 185, 80, 0.5)',
+  tabIndicator: '#58A6FF',
+  white: '#FFFFFF',
+  white70: 'rgba(255, 255, 255, 0.7)',
+  white60: 'rgba(255, 255, 255, 0.6)',
+  white54: 'rgba(255, 255, 255, 0.54)',
+  white38: 'rgba(255, 255, 255, 0.38)',
+  white24: 'rgba(255, 255, 255, 0.24)',
+  red: '#F44336',
+  redAccent: '#FF5252',
+} as const;
+
+const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(Palette.seed)), true, 0);
+const hex = (argb: number): string => hexFromArgb(argb).toUpperCase();
+
+/** Paper's MD3 colours from the tonal-spot scheme, with the fixed primary and background. */
+export const paperTheme: MD3Theme = {
+  ...MD3DarkTheme,
+  dark: true,
+  colors: {
+    ...MD3DarkTheme.colors,
+    primary: Palette.primary,
+    onPrimary: Palette.white,
+    primaryContainer: hex(scheme.primaryContainer),
+    onPrimaryContainer: hex(scheme.onPrimaryContainer),
+    secondary: hex(scheme.secondary),
+    onSecondary: hex(scheme.onSecondary),
+    secondaryContainer: hex(scheme.secondaryContainer),
+    onSecondaryContainer: hex(scheme.onSecondaryContainer),
+    tertiary: hex(scheme.tertiary),
+    onTertiary: hex(scheme.onTertiary),
+    tertiaryContainer: hex(scheme.tertiaryContainer),
+    onTertiaryContainer: hex(scheme.onTertiaryContainer),
+    error: hex(scheme.error),
+    onError: hex(scheme.onError),
+    errorContainer: hex(scheme.errorContainer),
+    onErrorContainer: hex(scheme.onErrorContainer),
+    background: Palette.background,
+    onBackground: Palette.white,
+    surface: Palette.surface,
+    onSurface: Palette.white,
+    surfaceVariant: Palette.surface,
+    onSurfaceVariant: Palette.white70,
+    outline: Palette.hairline,
+    outlineVariant: Palette.hairline,
+    inverseSurface: hex(scheme.inverseSurface),
+    inverseOnSurface: hex(scheme.inverseOnSurface),
+    inversePrimary: hex(scheme.inversePrimary),
+    shadow: hex(scheme.shadow),
+    scrim: hex(scheme.scrim),
+    elevation: {
+      level0: 'transparent',
+      level1: Palette.surface,
+      level2: Palette.raisedPanel,
+      level3: Palette.surface,
+      level4: Palette.surface,
+      level5: Palette.surface,
+    },
+  },
+};
+
+/** React Navigation draws its own chrome (headers, card background); keep it on the same palette. */
+export const navigationTheme: NavigationTheme = {
+  ...NavigationDarkTheme,
+  dark: true,
+  colors: {
+    ...NavigationDarkTheme.colors,
+    primary: Palette.primary,
+    background: Palette.background,
+    card: Palette.background,
+    text: Palette.white,
+    border: Palette.hairline,
+    notification: Palette.redAccent,
+  },
+};

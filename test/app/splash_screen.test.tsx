@@ -1,0 +1,79 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { SPLASH_DELAY_MS } from '../../src/screens/splash_screen';
+import { secureStore } from '../../src/platform/secure_store/index.node';
+import { renderApp, stackRoutes } from '../support/render_screen';
+
+describe('start-up routing', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    secureStore.reset();
+  });
+
+  const advance = async (ms: number) => {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  };
+
+  it('shows the name, tagline and indicator, and stays for the whole wait', async () => {
+    await renderApp({ key: 'k' });
+    expect(screen.getByText('Lyrefold')).toBeTruthy();
+    expect(screen.getByText('Find the muse. Make the song.')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await advance(SPLASH_DELAY_MS - 1);
+    expect(screen.getByText('Find the muse. Make the song.')).toBeTruthy();
+  });
+
+  it.each([
+    ['no key stored', null, 'Auth', 'Sign in with Pollinations'],
+    ['an empty key', '', 'Auth', 'Sign in with Pollinations'],
+    ['a non-empty key', 'sk_live', 'Home', 'Lyrefold'],
+  ])('goes on after the wait with %s, as the only page', async (_name, key, route, title) => {
+    await renderApp({ key });
+    await advance(SPLASH_DELAY_MS);
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.queryByText('Find the muse. Make the song.')).toBeNull();
+    expect(stackRoutes()).toEqual([route]);
+  });
+
+  it('goes to sign-in when the stored key cannot be read', async () => {
+    await renderApp({ key: 'k' });
+    secureStore.failure = new Error('keystore locked');
+    await advance(SPLASH_DELAY_MS);
+    expect(await screen.findByText('Sign in with Pollinations')).toBeTruthy();
+    expect(stackRoutes()).toEqual(['Auth']);
+  });
+
+  it('reads the key only after the wait has run out', async () => {
+    const reads: number[] = [];
+    const original = secureStore.get;
+    await renderApp({ key: 'k' });
+    const started = Date.now();
+    secureStore.get = async (name) => {
+      reads.push(Date.now() - started);
+      return original(name);
+    };
+    await advance(SPLASH_DELAY_MS - 1);
+    expect(reads).toEqual([]);
+    await advance(1);
+    expect(reads.length).toBe(1);
+    secureStore.get = original;
+  });
+
+  it('does not navigate once the start-up screen is gone', async () => {
+    const app = await renderApp({ key: 'k' });
+    await app.unmount();
+    const reads: string[] = [];
+    const original = secureStore.get;
+    secureStore.get = async (name) => {
+      reads.push(name);
+      return original(name);
+    };
+    await advance(SPLASH_DELAY_MS);
+    // The read still happens; only the navigation is skipped, and nothing throws.
+    expect(reads).toEqual(['pollinations_api_key']);
+    secureStore.get = original;
+  });
+});
