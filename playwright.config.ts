@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './e2e/chromium_path';
-import { APP_ORIGIN, APP_PORT, FAKE_PORT } from './e2e/ports';
+import { APP_ORIGIN, APP_PORT, E2E_DIST, FAKE_PORT } from './e2e/ports';
 
 const executablePath = findChromium() ?? undefined;
 
@@ -38,7 +38,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: 'npx tsx e2e/static-server.ts dist-e2e',
+      command: `npx tsx e2e/static-server.ts ${E2E_DIST}`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,

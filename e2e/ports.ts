@@ -1,6 +1,8 @@
 /** Where the browser tests serve the web build and the fake AI service. */
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
 export const FAKE_PORT = Number(process.env.E2E_FAKE_PORT ?? 4174);
+/** The folder the browser tests' web build goes to. */
+export const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
 export const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`;
 export const FAKE_ORIGIN = `http://127.0.0.1:${FAKE_PORT}`;
 
