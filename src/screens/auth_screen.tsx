@@ -1,15 +1,103 @@
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Button, ProgressBar, Text } from 'react-native-paper';
 
 import { ScreenBar } from '../components/screen_bar';
-import type { ScreenProps } from '../navigation';
+import { config } from '../config';
+import { errorText } from '../lib/error_text';
+import { captureKey, signInAddress } from '../lib/key_capture';
+import { useMounted } from '../lib/use_mounted';
+import { replaceAsOnlyPage, type ScreenProps } from '../navigation';
+import { WebView, type NavigationDecision, type WebViewHandle } from '../platform/web_view';
+import { Pollinations } from '../services/pollinations';
 import { Palette } from '../theme';
 
-export function AuthScreen(_props: ScreenProps<'Auth'>) {
+/**
+ * Whether the web view may go to `url`. The redirect carries the key, so it is never loaded:
+ * the key is read off the address instead.
+ */
+export function navigationDecision(url: string, redirectUrl: string): NavigationDecision {
+  return url.startsWith(redirectUrl) ? 'refuse' : 'allow';
+}
+
+export function AuthScreen({ navigation }: ScreenProps<'Auth'>) {
+  const _ctrl = useRef<WebViewHandle>(null);
+  const _captured = useRef(false);
+  const mounted = useMounted();
+  const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  // A new attempt is a fresh web view at the start address.
+  const [attempt, setAttempt] = useState(0);
+
+  const _maybeCapture = async (url: string): Promise<void> => {
+    if (_captured.current) return;
+    const key = captureKey(url, config.redirectUrl);
+    if (key === null) return;
+    // Set before the first wait: the same redirect arrives up to three times, overlapping.
+    _captured.current = true;
+    setSaving(true);
+    try {
+      await Pollinations.setKey(key);
+    } catch (error) {
+      if (!mounted.current) return;
+      setSaving(false);
+      setFailure(errorText(error));
+      return;
+    }
+    if (!mounted.current) return;
+    replaceAsOnlyPage(navigation, 'Home');
+  };
+
+  const _retry = () => {
+    _captured.current = false;
+    setFailure(null);
+    setAttempt((n) => n + 1);
+  };
+
+  const onNavigationRequest = (url: string): NavigationDecision => {
+    void _maybeCapture(url);
+    return navigationDecision(url, config.redirectUrl);
+  };
+
   return (
     <View style={styles.root}>
       <ScreenBar title="Sign in with Pollinations" />
+      <ProgressBar
+        indeterminate
+        visible={saving}
+        color={Palette.primary}
+        accessibilityLabel="Saving the key"
+      />
+      {failure === null ? (
+        <WebView
+          key={attempt}
+          ref={_ctrl}
+          url={signInAddress(config.authorizeEndpoint, config.redirectUrl)}
+          onNavigationRequest={onNavigationRequest}
+          onAddressChange={(url) => void _maybeCapture(url)}
+          onPageFinished={(url) => void _maybeCapture(url)}
+        />
+      ) : (
+        <View style={styles.failure}>
+          <Text variant="bodyLarge" style={styles.heading}>
+            Signed in, but the key could not be saved.
+          </Text>
+          <Text variant="bodyMedium" style={styles.error}>
+            {failure}
+          </Text>
+          <Button mode="contained" onPress={_retry} style={styles.retry}>
+            Try again
+          </Button>
+        </View>
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: Palette.background } });
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.background },
+  failure: { flex: 1, padding: 24, justifyContent: 'center' },
+  heading: { color: Palette.white },
+  error: { color: Palette.redAccent, marginTop: 12 },
+  retry: { marginTop: 24, alignSelf: 'flex-start' },
+});
