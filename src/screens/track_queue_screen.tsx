@@ -1,15 +1,145 @@
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Card, Icon, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenBar } from '../components/screen_bar';
-import type { ScreenProps } from '../navigation';
+import { useMounted } from '../lib/use_mounted';
+import { useRedraw } from '../lib/use_redraw';
+import type { Album, Track } from '../models/album';
+import { pushAndWaitBack, type ScreenProps } from '../navigation';
+import { AlbumStorage } from '../services/album_storage';
 import { Palette } from '../theme';
 
+/** The header's lines, top to bottom; only the done count is always there. */
+export function queueHeaderLines(album: Album): string[] {
+  const lines: string[] = [];
+  if (album.theme !== '') lines.push(album.theme);
+  if (album.musicType !== '') lines.push(`Sound: ${album.musicType}`);
+  if (album.artistInspirations.length > 0) {
+    lines.push(`Inspirations: ${album.artistInspirations.join(', ')}`);
+  }
+  lines.push(`${album.done}/${album.tracks.length} tracks done`);
+  return lines;
+}
+
 export function TrackQueueScreen({ navigation, route }: ScreenProps<'TrackQueue'>) {
+  const { album } = route.params;
+  const mounted = useMounted();
+  const redraw = useRedraw();
+  const insets = useSafeAreaInsets();
+
+  const _open = async (index: number): Promise<void> => {
+    await pushAndWaitBack(navigation, 'LyricGenerator', { album, index });
+    try {
+      // Saved on every return, edited or not.
+      await AlbumStorage.save(album);
+    } catch {
+      return;
+    }
+    if (mounted.current) redraw();
+  };
+
+  const lines = queueHeaderLines(album);
+  const renderTrack: ListRenderItem<Track> = ({ item, index }) => (
+    <TrackCard track={item} position={index + 1} onOpen={() => void _open(index)} />
+  );
+
   return (
     <View style={styles.root}>
-      <ScreenBar title={route.params.album.name} onBack={() => navigation.goBack()} />
+      <ScreenBar title={album.name} onBack={() => navigation.goBack()} />
+      <View style={styles.header}>
+        {lines.map((line, i) => (
+          <Text
+            key={i}
+            variant={i === lines.length - 1 ? 'labelLarge' : 'bodyMedium'}
+            style={i === lines.length - 1 ? styles.count : styles.headerLine}
+          >
+            {line}
+          </Text>
+        ))}
+      </View>
+      <FlatList
+        // A fresh list (tracks are replaced, not edited) or a redraw after the editor both
+        // need the rows drawn again.
+        data={album.tracks}
+        extraData={album.done}
+        renderItem={renderTrack}
+        keyExtractor={(_t, i) => String(i)}
+        contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
+        ItemSeparatorComponent={Gap}
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: Palette.background } });
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+type TrackCardProps = { track: Track; position: number; onOpen: () => void };
+
+function TrackCard({ track, position, onOpen }: TrackCardProps) {
+  return (
+    <Card mode="contained" style={styles.card} onPress={onOpen} testID="track-card">
+      <Card.Title
+        title={track.title}
+        titleStyle={styles.cardTitle}
+        subtitle={track.theme !== '' ? track.theme : undefined}
+        subtitleNumberOfLines={2}
+        subtitleStyle={styles.cardSubtitle}
+        left={() => <TrackBadge done={track.done} position={position} />}
+        right={() => (
+          <View style={styles.chevron}>
+            <Icon source="chevron-right" size={24} color={Palette.white54} />
+          </View>
+        )}
+      />
+    </Card>
+  );
+}
+
+function TrackBadge({ done, position }: { done: boolean; position: number }) {
+  return done ? (
+    <View
+      style={[styles.badge, styles.badgeDone]}
+      accessibilityLabel={`Track ${position} done`}
+      testID="badge-done"
+    >
+      <Icon source="check" size={20} color={Palette.white} />
+    </View>
+  ) : (
+    <View style={[styles.badge, styles.badgeOpen]} testID="badge-open">
+      <Text style={styles.badgeText}>{position}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.background },
+  header: {
+    backgroundColor: Palette.raisedPanel,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.hairline,
+  },
+  headerLine: { color: Palette.white70 },
+  count: { color: Palette.white },
+  list: { paddingHorizontal: 12, paddingTop: 12 },
+  gap: { height: 8 },
+  card: { backgroundColor: Palette.surface },
+  cardTitle: { color: Palette.white },
+  cardSubtitle: { color: Palette.white60 },
+  chevron: { paddingRight: 12 },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeOpen: { backgroundColor: Palette.hairline },
+  badgeDone: { backgroundColor: Palette.done },
+  badgeText: { color: Palette.white, fontWeight: '600' },
+});

@@ -1,0 +1,74 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import type { ChatMessage } from '../models/album';
+import { Palette } from '../theme';
+
+export const TRACK_LIST_READY = 'Track list ready — tap "Tracks →" up top';
+
+// Every fenced json block, shortest run up to the next fence; only the display uses the global form.
+const DISPLAY_PATTERN = /```json\s*[\s\S]*?```/g;
+
+export type BubbleView = { mine: boolean; text: string; badge: boolean };
+
+/** What one history entry shows: its side, its text without json blocks, and the badge. */
+export function bubbleView(message: ChatMessage): BubbleView {
+  const mine = message.role === 'user';
+  const content = message.content ?? '';
+  const hasBlock = content.search(DISPLAY_PATTERN) !== -1;
+  return {
+    mine,
+    text: content.replace(DISPLAY_PATTERN, '').trim(),
+    badge: hasBlock && !mine,
+  };
+}
+
+/** One planner message: the user's on the right in primary, the service's on the left. */
+export const ChatBubble = memo(function ChatBubble({ message }: { message: ChatMessage }) {
+  const { mine, text, badge } = bubbleView(message);
+  return (
+    <View style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]}>
+      <View
+        style={[styles.bubble, mine ? styles.mine : styles.theirs]}
+        testID={mine ? 'bubble-user' : 'bubble-assistant'}
+      >
+        {text !== '' ? (
+          <Text selectable style={styles.text}>
+            {text}
+          </Text>
+        ) : null}
+        {badge ? (
+          <View style={[styles.badge, text !== '' && styles.badgeGap]}>
+            <Icon source="playlist-music" size={14} color={Palette.done} />
+            <Text style={styles.badgeText}>{TRACK_LIST_READY}</Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 4 },
+  rowMine: { justifyContent: 'flex-end' },
+  rowTheirs: { justifyContent: 'flex-start' },
+  bubble: { maxWidth: '85%', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
+  mine: { backgroundColor: Palette.primary },
+  theirs: { backgroundColor: Palette.surface },
+  text: { color: Palette.white, fontSize: 15, lineHeight: 21 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Palette.doneBorder50,
+    backgroundColor: Palette.doneFill18,
+  },
+  badgeGap: { marginTop: 8 },
+  badgeText: { color: Palette.done, fontSize: 12, fontWeight: '600' },
+});

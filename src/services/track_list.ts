@@ -1,0 +1,99 @@
+import { Track, type Album } from '../models/album';
+
+/** The decoded block: a JSON object whose "tracks" is an array; nothing else is checked yet. */
+export type TrackListBlock = { readonly [member: string]: unknown; readonly tracks: unknown[] };
+
+// First fenced block only, shortest capture, fence word in lower case.
+const PARSE_PATTERN = /```json\s*([\s\S]*?)```/;
+
+/** The first fenced json block of a reply, when it decodes to an object with a "tracks" array. */
+export function tryParseTrackList(reply: string): TrackListBlock | null {
+  const match = PARSE_PATTERN.exec(reply);
+  if (!match) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(match[1].trim());
+  } catch {
+    return null;
+  }
+  if (!isObject(value) || !Array.isArray(value.tracks)) return null;
+  return value as TrackListBlock;
+}
+
+/**
+ * Write a block into the album: theme, sound, inspirations, tracks and name. The whole block is
+ * checked before the first field changes, so a wrong type leaves the album exactly as it was
+ * instead of half old and half new (which the next save would otherwise write).
+ */
+export function applyTrackList(album: Album, block: TrackListBlock): void {
+  const theme = optionalText(block, 'album_theme');
+  const musicType = optionalText(block, 'music_type');
+  const inspirations = optionalTextList(block, 'artist_inspirations');
+  const joined = inspirations.join(', ');
+  const tracks = block.tracks.map((element, i) => {
+    if (!isObject(element)) {
+      throw new TypeError(`"tracks" element ${i} is ${describe(element)}, not an object`);
+    }
+    return new Track({
+      title: optionalText(element, 'title', `"tracks" element ${i}`),
+      theme: optionalText(element, 'theme', `"tracks" element ${i}`),
+      direction: optionalText(element, 'direction', `"tracks" element ${i}`),
+      artistInspirations: joined,
+      musicalStyle: '',
+      lyricalGuidance: '',
+      lyrics: '',
+      done: false,
+    });
+  });
+
+  album.theme = theme;
+  album.musicType = musicType;
+  album.artistInspirations = inspirations;
+  album.tracks = tracks;
+  album.name = theme !== '' ? theme : `Album ${album.id}`;
+}
+
+function optionalText(
+  owner: { readonly [member: string]: unknown },
+  member: string,
+  where = '',
+): string {
+  const value = owner[member];
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  const prefix = where ? `${where}: ` : '';
+  throw new TypeError(`${prefix}"${member}" is ${describe(value)}, not a string`);
+}
+
+function optionalTextList(owner: { readonly [member: string]: unknown }, member: string): string[] {
+  const value = owner[member];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) {
+    throw new TypeError(`"${member}" is ${describe(value)}, not a list of strings`);
+  }
+  return value.map((item, i) => {
+    if (typeof item !== 'string') {
+      throw new TypeError(`"${member}" element ${i} is ${describe(item)}, not a string`);
+    }
+    return item;
+  });
+}
+
+function isObject(value: unknown): value is { readonly [member: string]: unknown } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  switch (typeof value) {
+    case 'string':
+      return 'a string';
+    case 'number':
+      return 'a number';
+    case 'boolean':
+      return 'a boolean';
+    default:
+      return 'an object';
+  }
+}
