@@ -8,6 +8,7 @@ import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SnackbarProvider } from './components/snackbar';
 import type { RootStackParamList } from './navigation';
 import { AuthScreen } from './screens/auth_screen';
 import { HomeScreen } from './screens/home_screen';
@@ -49,14 +50,16 @@ export function AppProviders({ children, initialState }: ProvidersProps) {
   return (
     <SafeAreaProvider style={{ backgroundColor: Palette.background }}>
       <PaperProvider theme={paperTheme}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navigationTheme}
-          initialState={initialState}
-          documentTitle={{ formatter: () => APP_TITLE }}
-        >
-          {children}
-        </NavigationContainer>
+        <SnackbarProvider>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            initialState={initialState}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            {children}
+          </NavigationContainer>
+        </SnackbarProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );
