@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+
+import { expect, fake } from './fixtures';
+
+const TAGLINE = 'Find the muse. Make the song.';
+const SIGN_IN_TITLE = 'Sign in with Pollinations';
+
+/** Wait until the album list is the page shown: start-up and sign-in both gone. */
+export async function expectAlbumList(page: Page, timeout = 20_000): Promise<void> {
+  await expect(async () => {
+    await expect(page.getByText(TAGLINE)).toHaveCount(0, { timeout: 250 });
+    await expect(page.getByText(SIGN_IN_TITLE)).toHaveCount(0, { timeout: 250 });
+    await expect(page.getByText('Lyrefold', { exact: true }).first()).toBeVisible({
+      timeout: 250,
+    });
+  }).toPass({ timeout });
+}
+
+/**
+ * Open the app and sign in through the fake service's authorize page, which redirects straight
+ * back with the key; resolves on the album list. With a key already stored, start-up goes there
+ * by itself.
+ */
+export async function signIn(
+  page: Page,
+  options: { key?: string; keyIn?: 'fragment' | 'query' } = {},
+): Promise<void> {
+  if (options.key !== undefined || options.keyIn !== undefined) await fake.control(options);
+  await page.goto('/');
+  await expectAlbumList(page);
+}
+
+/** The key the web build's secure store holds, decrypted the way the app does; null if none. */
+export function readStoredKey(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    // Opening a database that is not there would create it empty and spoil the app's own set-up.
+    const known = await indexedDB.databases();
+    if (!known.some((d) => d.name === 'lyrefold-secure-store')) return null;
+    const open = indexedDB.open('lyrefold-secure-store');
+    const db = await new Promise<IDBDatabase>((ok, fail) => {
+      open.onsuccess = () => ok(open.result);
+      open.onerror = () => fail(open.error);
+    });
+    const read = <T>(store: string, key: string) =>
+      new Promise<T | undefined>((ok, fail) => {
+        const req = db.transaction(store, 'readonly').objectStore(store).get(key);
+        req.onsuccess = () => ok(req.result as T | undefined);
+        req.onerror = () => fail(req.error);
+      });
+    try {
+      const sealed = await read<{ iv: Uint8Array; data: ArrayBuffer }>(
+        'entries',
+        'pollinations_api_key',
+      );
+      const key = await read<CryptoKey>('keys', 'aes-gcm');
+      if (!sealed || !key) return null;
+      const iv = new Uint8Array(sealed.iv);
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, sealed.data);
+      return new TextDecoder().decode(plain);
+    } finally {
+      db.close();
+    }
+  });
+}
