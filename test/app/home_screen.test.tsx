@@ -1,0 +1,177 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { navigationRef } from '../../src/app';
+import { Album } from '../../src/models/album';
+import { secureStore } from '../../src/platform/secure_store/index.node';
+import { setDocumentsDir } from '../../src/platform/files/index.node';
+import { AlbumStorage } from '../../src/services/album_storage';
+import { albumSubtitle, SIGN_OUT_TOOLTIP } from '../../src/screens/home_screen';
+import { albumFileNames, freshDocuments, readAlbumFile } from '../support/album_files';
+import { makeAlbum, makeTrack } from '../support/builders';
+import { KEY_ENTRY, renderStack, stackRoutes } from '../support/render_screen';
+
+let docs: string;
+beforeEach(() => {
+  docs = freshDocuments();
+});
+
+const renderHome = () => renderStack([{ name: 'Home' }]);
+const cards = () => screen.queryAllByTestId('album-card');
+const back = async () => {
+  await act(async () => navigationRef.goBack());
+};
+
+describe('album card subtitle', () => {
+  it.each([
+    [
+      'three tracks, one done, with a sound',
+      makeAlbum({ tracks: 3, done: 1, musicType: 'M' }),
+      '3 tracks · 1/3 done · M',
+    ],
+    [
+      'one open track, no sound: the word stays plural',
+      makeAlbum({ tracks: 1, musicType: '' }),
+      '1 tracks · 0/1 done',
+    ],
+    ['no tracks', makeAlbum({ tracks: 0, musicType: '' }), '0 tracks · 0/0 done'],
+  ])('%s', (_name, album, subtitle) => {
+    expect(albumSubtitle(album)).toBe(subtitle);
+  });
+});
+
+describe('album list', () => {
+  it('keeps the progress indicator and the enabled new-album button when the listing fails', async () => {
+    const notAFolder = join(docs, 'plain-file');
+    writeFileSync(notAFolder, 'x');
+    setDocumentsDir(notAFolder);
+    await renderHome();
+    await act(async () => new Promise((ok) => setTimeout(ok, 50)));
+    expect(screen.getByLabelText('Loading albums')).toBeTruthy();
+    expect(screen.getByText('New album')).toBeTruthy();
+    expect(screen.queryByText('No albums yet.')).toBeNull();
+  });
+
+  it('says so when there are no albums and starts one from there', async () => {
+    await renderHome();
+    expect(await screen.findByText('No albums yet.')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Start one →'));
+    expect(await screen.findByText('Album planner')).toBeTruthy();
+    expect(albumFileNames(docs)).toHaveLength(1);
+  });
+
+  it('shows one card per album, newest first, with name, subtitle and delete button', async () => {
+    await AlbumStorage.save(
+      makeAlbum({ id: 'old', name: 'Older', createdAt: 1, tracks: 0, musicType: '' }),
+    );
+    await AlbumStorage.save(
+      makeAlbum({ id: 'new', name: 'Newer', createdAt: 2, tracks: 3, done: 1, musicType: 'M' }),
+    );
+    await renderHome();
+    await screen.findByText('Newer');
+    const [first, second] = cards();
+    expect(within(first).getByText('Newer')).toBeTruthy();
+    expect(within(first).getByText('3 tracks · 1/3 done · M')).toBeTruthy();
+    expect(within(first).getByLabelText('Delete Newer')).toBeTruthy();
+    expect(within(second).getByText('0 tracks · 0/0 done')).toBeTruthy();
+    expect(screen.getByLabelText(SIGN_OUT_TOOLTIP)).toBeTruthy();
+  });
+
+  it('creates and saves a new album before its planner opens, and lists it on top when back', async () => {
+    await AlbumStorage.save(makeAlbum({ name: 'Existing', createdAt: 1 }));
+    await renderHome();
+    await screen.findByText('Existing');
+    await fireEvent.press(screen.getByText('New album'));
+    expect(await screen.findByText('Album planner')).toBeTruthy();
+    const params = navigationRef.getCurrentRoute()?.params as { album: Album };
+    const stored = readAlbumFile(docs, params.album.id);
+    expect(stored).toMatchObject({ name: 'Untitled album', planner_history: [], tracks: [] });
+
+    await back();
+    await screen.findByText('Untitled album');
+    expect(within(cards()[0]).getByText('Untitled album')).toBeTruthy();
+    expect(cards()).toHaveLength(2);
+  });
+
+  it.each([
+    ['an album without tracks opens the planner, whatever its history', 0, 'PlannerChat'],
+    ['an album with a track opens the track queue', 1, 'TrackQueue'],
+  ])('%s', async (_name, tracks, route) => {
+    await AlbumStorage.save(makeAlbum({ name: 'Open me', theme: 'T', tracks }));
+    await renderHome();
+    await fireEvent.press(await screen.findByText('Open me'));
+    expect(stackRoutes()).toEqual(['Home', route]);
+    const params = navigationRef.getCurrentRoute()?.params as { album: Album };
+    expect(params.album.name).toBe('Open me');
+  });
+
+  it('reloads when back from a track queue that took the planner’s place', async () => {
+    await AlbumStorage.save(makeAlbum({ id: 'a1', name: 'Plan', tracks: 0, musicType: '' }));
+    await renderHome();
+    await fireEvent.press(await screen.findByText('Plan'));
+    const { album } = navigationRef.getCurrentRoute()?.params as { album: Album };
+    // What the planner and the editor would do to the shared album before saving it.
+    album.tracks = [makeTrack({ done: true }), makeTrack()];
+    album.musicType = 'folk';
+    await AlbumStorage.save(album);
+    await act(async () =>
+      navigationRef.dispatch({
+        type: 'REPLACE',
+        payload: { name: 'TrackQueue', params: { album } },
+      }),
+    );
+    expect(stackRoutes()).toEqual(['Home', 'TrackQueue']);
+    await back();
+    expect(await screen.findByText('2 tracks · 1/2 done · folk')).toBeTruthy();
+  });
+
+  describe('deleting', () => {
+    beforeEach(async () => {
+      await AlbumStorage.save(makeAlbum({ id: 'gone', name: 'Doomed' }));
+      await renderHome();
+      await fireEvent.press(await screen.findByLabelText('Delete Doomed'));
+      expect(screen.getByText('Delete album?')).toBeTruthy();
+      expect(screen.getByText('"Doomed" — this can\'t be undone.')).toBeTruthy();
+    });
+
+    it.each([
+      ['Cancel', () => screen.getByText('Cancel')],
+      ['a tap outside the dialog', () => screen.getByLabelText('Close modal')],
+    ])('%s keeps the album and its file', async (_name, target) => {
+      await fireEvent.press(target());
+      await act(async () => new Promise((ok) => setTimeout(ok, 50)));
+      expect(screen.queryByText('Delete album?')).toBeNull();
+      expect(screen.getByText('Doomed')).toBeTruthy();
+      expect(readAlbumFile(docs, 'gone')).not.toBeNull();
+    });
+
+    it('Delete removes the file and the card', async () => {
+      await fireEvent.press(screen.getByText('Delete'));
+      expect(await screen.findByText('No albums yet.')).toBeTruthy();
+      expect(readAlbumFile(docs, 'gone')).toBeNull();
+    });
+  });
+
+  it('signs out: the key is gone and sign-in is the only page', async () => {
+    secureStore.reset();
+    await secureStore.set(KEY_ENTRY, 'sk_test');
+    await renderHome();
+    await screen.findByText('No albums yet.');
+    await fireEvent.press(screen.getByLabelText(SIGN_OUT_TOOLTIP));
+    await act(async () => new Promise((ok) => setTimeout(ok, 20)));
+    expect(await secureStore.get(KEY_ENTRY)).toBeNull();
+    expect(stackRoutes()).toEqual(['Auth']);
+  });
+
+  it('stays when the key cannot be removed', async () => {
+    secureStore.reset();
+    await renderHome();
+    await screen.findByText('No albums yet.');
+    secureStore.failure = new Error('keystore locked');
+    await fireEvent.press(screen.getByLabelText(SIGN_OUT_TOOLTIP));
+    await act(async () => new Promise((ok) => setTimeout(ok, 20)));
+    secureStore.failure = null;
+    expect(stackRoutes()).toEqual(['Home']);
+  });
+});
