@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import type { LoggedRequest } from './fake-service';
 import { expect, test } from './fixtures';
 import { APP_ORIGIN } from './ports';
 import { expectAlbumList, readStoredKey, signIn } from './sign_in_steps';
@@ -95,7 +96,7 @@ function expectKeyNeverOnAPageThatRunsCode(seen: Seen, key: string, encoded: str
   }
 }
 
-const authorizeRequests = async (fake: { log: () => Promise<{ path: string }[]> }) =>
+const authorizeRequests = async (fake: { log: () => Promise<LoggedRequest[]> }) =>
   (await fake.log()).filter((r) => r.path === '/authorize');
 
 for (const [where, keyIn, key] of [
