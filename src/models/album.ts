@@ -1,4 +1,51 @@
+import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '../lib/json_document';
 import type { JsonOut } from '../lib/json_writer';
+
+/** A document that does not hold an album; nobody shows its text, the store skips the file. */
+export class AlbumRejected extends Error {
+  constructor(reason: string) {
+    super(`Not an album document: ${reason}`);
+    this.name = 'AlbumRejected';
+  }
+}
+
+function objectOf(value: JsonValue, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new AlbumRejected(`${what} is not an object`);
+  return value;
+}
+
+function arrayOf(json: JsonObject, key: string): readonly JsonValue[] {
+  const value = json.get(key) ?? null;
+  if (value === null) return [];
+  if (!Array.isArray(value)) throw new AlbumRejected(`"${key}" is not an array`);
+  return value as readonly JsonValue[];
+}
+
+function text(json: JsonObject, key: string, fallback: string): string {
+  const value = json.get(key) ?? null;
+  if (value === null) return fallback;
+  if (typeof value !== 'string') throw new AlbumRejected(`"${key}" is not a string`);
+  return value;
+}
+
+function flag(json: JsonObject, key: string): boolean {
+  const value = json.get(key) ?? null;
+  if (value === null) return false;
+  if (typeof value !== 'boolean') throw new AlbumRejected(`"${key}" is not true or false`);
+  return value;
+}
+
+// A number beyond the safe range would come back changed at the next write, so it rejects.
+function integer(json: JsonObject, key: string): number {
+  const value = json.get(key) ?? null;
+  if (value === null) return 0;
+  if (!(value instanceof JsonNumber) || !value.isInteger) {
+    throw new AlbumRejected(`"${key}" is not an integer`);
+  }
+  const n = value.value;
+  if (!Number.isSafeInteger(n)) throw new AlbumRejected(`"${key}" is out of range`);
+  return n === 0 ? 0 : n; // no -0
+}
 
 /** One planner message: an ordered map from text to text, every key kept in its order. */
 export class ChatMessage {
@@ -21,6 +68,17 @@ export class ChatMessage {
 
   get content(): string | undefined {
     return this.entries.get('content');
+  }
+
+  /** Every key of the entry kept, in its order; any value that is not a string rejects. */
+  static fromJson(json: JsonValue): ChatMessage {
+    const entries: [string, string][] = [];
+    for (const [key, value] of objectOf(json, 'a planner message')) {
+      if (typeof value !== 'string')
+        throw new AlbumRejected(`message key "${key}" is not a string`);
+      entries.push([key, value]);
+    }
+    return new ChatMessage(entries);
   }
 
   toJson(): ReadonlyMap<string, string> {
@@ -60,6 +118,20 @@ export class Track implements TrackFields {
     this.done = fields.done;
   }
 
+  static fromJson(json: JsonValue): Track {
+    const o = objectOf(json, 'a track');
+    return new Track({
+      title: text(o, 'title', ''),
+      theme: text(o, 'theme', ''),
+      direction: text(o, 'direction', ''),
+      artistInspirations: text(o, 'artist_inspirations', ''),
+      musicalStyle: text(o, 'musical_style', ''),
+      lyricalGuidance: text(o, 'lyrical_guidance', ''),
+      lyrics: text(o, 'lyrics', ''),
+      done: flag(o, 'done'),
+    });
+  }
+
   toJson(): ReadonlyMap<string, JsonOut> {
     return new Map<string, JsonOut>([
       ['title', this.title],
@@ -87,6 +159,9 @@ export type AlbumFields = {
 
 const EMPTY: readonly never[] = Object.freeze([]);
 
+// Instants already given out as ids in this run.
+const issued = new Set<number>();
+
 export class Album {
   readonly id: string;
   readonly createdAt: number;
@@ -113,10 +188,38 @@ export class Album {
     return this.tracks.filter((t) => t.done).length;
   }
 
-  static create(now: () => number = Date.now): Album {
+  /** Builds the album of a parsed document; a document that breaks any rule throws. */
+  static fromJson(json: JsonValue): Album {
+    const o = objectOf(json, 'the document');
+    const id = o.get('id');
+    if (typeof id !== 'string') throw new AlbumRejected('"id" is missing or not a string');
     return new Album({
-      id: now().toString(36),
-      createdAt: now(),
+      id,
+      createdAt: integer(o, 'created_at'),
+      name: text(o, 'name', 'Untitled album'),
+      theme: text(o, 'theme', ''),
+      musicType: text(o, 'music_type', ''),
+      artistInspirations: arrayOf(o, 'artist_inspirations').map((v) => {
+        if (typeof v !== 'string') throw new AlbumRejected('an artist inspiration is not a string');
+        return v;
+      }),
+      plannerHistory: arrayOf(o, 'planner_history').map(ChatMessage.fromJson),
+      tracks: arrayOf(o, 'tracks').map(Track.fromJson),
+    });
+  }
+
+  /**
+   * A new, empty album. Within one run no two albums get the same id: when the clock's instant
+   * was already used, the next free millisecond is taken.
+   */
+  static create(now: () => number = Date.now): Album {
+    let instant = now();
+    while (issued.has(instant)) instant += 1;
+    issued.add(instant);
+    return new Album({
+      id: instant.toString(36),
+      // Never before the id's instant, so albums made in one burst still sort in order.
+      createdAt: Math.max(now(), instant),
       name: 'Untitled album',
       theme: '',
       musicType: '',
@@ -127,6 +230,10 @@ export class Album {
   }
 
   toJson(): ReadonlyMap<string, JsonOut> {
+    // Anything else would be written as a document that no longer reads back.
+    if (!Number.isSafeInteger(this.createdAt)) {
+      throw new RangeError(`createdAt ${this.createdAt} is not a whole number of milliseconds`);
+    }
     return new Map<string, JsonOut>([
       ['id', this.id],
       ['created_at', this.createdAt],
