@@ -37,6 +37,8 @@ afterEach(async () => {
 async function openPlanner(album: Album) {
   await renderStack([{ name: 'Home' }, { name: 'PlannerChat', params: { album } }]);
   await screen.findByText('Album planner');
+  // Let the album list below finish its first load.
+  await act(async () => new Promise((ok) => setTimeout(ok, 20)));
 }
 
 const input = () => screen.getByPlaceholderText(MESSAGE_HINT);
