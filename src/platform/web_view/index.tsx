@@ -39,7 +39,6 @@ export const WebView = (({
       source={{ uri: url }}
       style={[styles.fill, style]}
       javaScriptEnabled
-      originWhitelist={['*']}
       onShouldStartLoadWithRequest={shouldStart}
       onNavigationStateChange={stateChanged}
       onLoadEnd={(event) => onPageFinished?.(event.nativeEvent.url)}
