@@ -1,7 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { chooseReply } from './fake_replies';
 import { FAKE_PORT } from './ports';
+
+export { chooseReply };
 
 /** One request as it reached the service: headers lower-cased, body as raw bytes. */
 export type LoggedRequest = {
@@ -54,11 +57,6 @@ export function completion(content: string): string {
     object: 'chat.completion',
     choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }],
   });
-}
-
-/** What the fake says to a chat request it is not told to answer otherwise. */
-export function chooseReply(_body: unknown): string {
-  return 'Tell me more.';
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -183,7 +181,12 @@ export function startFakeService(port = FAKE_PORT): Promise<FakeService> {
           log.length = 0;
           control.next = [];
         },
-        close: () => new Promise((ok) => server.close(() => ok())),
+        close: () =>
+          new Promise((ok) => {
+            // Keep-alive connections would hold the server open.
+            server.closeAllConnections();
+            server.close(() => ok());
+          }),
       });
     });
   });
