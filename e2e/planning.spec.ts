@@ -39,7 +39,7 @@ test('plan an album: greeting, a saved exchange, the track list and its queue, t
 
   await say(page, "I'm ready, make the list.");
   await expect(page.getByText(TRACK_LIST_READY)).toBeVisible();
-  await page.getByText('Tracks →').click();
+  await page.getByRole('button', { name: 'Tracks →' }).click();
   await expect(page.getByText('0/13 tracks done')).toBeVisible();
   await expect(page.getByTestId('badge-open').first()).toHaveText('1');
   const planned = JSON.parse((await readAlbumFiles(page))[0].text) as StoredAlbum;

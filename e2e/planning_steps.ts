@@ -57,7 +57,7 @@ export async function planAlbum(page: Page): Promise<void> {
   await say(page, 'Songs about leaving the coast and coming back.');
   await say(page, "I'm ready, make the list.");
   await expect(page.getByText(TRACK_LIST_READY)).toBeVisible();
-  await page.getByText('Tracks →').click();
+  await page.getByRole('button', { name: 'Tracks →' }).click();
   await expect(page.getByText(/^\d+\/\d+ tracks done$/)).toBeVisible();
 }
 

@@ -19,6 +19,7 @@ import { useRedraw } from '../lib/use_redraw';
 import { useScrollToEnd } from '../lib/use_scroll_to_end';
 import { ChatMessage, type Album } from '../models/album';
 import type { ScreenProps } from '../navigation';
+import { growingInput } from '../platform/growing_input';
 import { keyboardAvoidance } from '../platform/keyboard_avoidance';
 import { AlbumStorage } from '../services/album_storage';
 import { Pollinations } from '../services/pollinations';
@@ -143,7 +144,7 @@ export function PlannerChatScreen({ navigation, route }: ScreenProps<'PlannerCha
             multiline
             submitBehavior="newline"
             style={styles.input}
-            contentStyle={styles.inputContent}
+            contentStyle={[styles.inputContent, growingInput.style]}
             outlineColor={Palette.hairline}
             activeOutlineColor={Palette.primary}
             textColor={Palette.white}
@@ -179,6 +180,13 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.hairline,
   },
-  input: { flex: 1, backgroundColor: Palette.surface, maxHeight: LINE_HEIGHT * MAX_LINES + 24 },
-  inputContent: { lineHeight: LINE_HEIGHT, paddingTop: 10, paddingBottom: 10 },
+  input: { flex: 1, backgroundColor: Palette.surface },
+  // One line when empty, growing to four; beyond that the field scrolls.
+  inputContent: {
+    lineHeight: LINE_HEIGHT,
+    paddingTop: 10,
+    paddingBottom: 10,
+    minHeight: LINE_HEIGHT + 20,
+    maxHeight: LINE_HEIGHT * MAX_LINES + 20,
+  },
 });
