@@ -150,6 +150,12 @@ test('an empty key signs nobody in: the sign-in page stays', async ({ page, fake
   await expect(page.getByText('Sign in with Pollinations')).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => (await authorizeRequests(fakeService)).length).toBe(1);
   await expect(page.locator('iframe')).toHaveCount(1);
+  // The page fills the screen below the app bar.
+  const box = await page.locator('iframe').boundingBox();
+  const viewport = page.viewportSize()!;
+  expect(box!.width).toBe(viewport.width);
+  expect(box!.y + box!.height).toBeCloseTo(viewport.height, 0);
+  expect(box!.height).toBeGreaterThan(viewport.height * 0.8);
   // The refused redirect does not stay in the frame: it is blanked out once seen.
   await expect.poll(() => page.frames().filter((f) => f.url().includes('/auth')).length).toBe(0);
   expect(await readStoredKey(page)).toBeNull();

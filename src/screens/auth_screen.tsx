@@ -62,12 +62,14 @@ export function AuthScreen({ navigation }: ScreenProps<'Auth'>) {
   return (
     <View style={styles.root}>
       <ScreenBar title="Sign in with Pollinations" />
-      <ProgressBar
-        indeterminate
-        visible={saving}
-        color={Palette.primary}
-        accessibilityLabel="Saving the key"
-      />
+      <View style={styles.progressSlot}>
+        <ProgressBar
+          indeterminate
+          visible={saving}
+          color={Palette.primary}
+          accessibilityLabel="Saving the key"
+        />
+      </View>
       {failure === null ? (
         <WebView
           key={attempt}
@@ -96,6 +98,7 @@ export function AuthScreen({ navigation }: ScreenProps<'Auth'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.background },
+  progressSlot: { height: 4, overflow: 'hidden' },
   failure: { flex: 1, padding: 24, justifyContent: 'center' },
   heading: { color: Palette.white },
   error: { color: Palette.redAccent, marginTop: 12 },
