@@ -22,6 +22,8 @@ export type ForcedReply = {
   body: string;
   bodyBase64?: string;
   contentType?: string | null;
+  /** Cut the connection instead of answering, as a network failure. */
+  drop?: boolean;
 };
 
 type Control = {
@@ -69,6 +71,10 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 }
 
 function send(res: ServerResponse, reply: ForcedReply): void {
+  if (reply.drop) {
+    res.socket?.destroy();
+    return;
+  }
   const headers: Record<string, string> = { ...CORS };
   if (reply.contentType !== null) headers['Content-Type'] = reply.contentType ?? 'application/json';
   const bytes =
