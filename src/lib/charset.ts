@@ -44,13 +44,6 @@ export function encodingForContentType(contentType: string | null): TextEncoding
   return media.type === 'application' && media.subtype === 'json' ? 'utf-8' : 'iso-8859-1';
 }
 
-export class DecodingError extends TypeError {
-  constructor(encoding: TextEncodingName) {
-    super(`The encoded data was not valid for encoding ${encoding}`);
-    this.name = 'DecodingError';
-  }
-}
-
 const CHUNK = 8192;
 
 /**
@@ -62,7 +55,10 @@ export function decodeText(bytes: Uint8Array, encoding: TextEncodingName): strin
     // ignoreBOM: the text is exactly what was sent, a leading BOM included.
     return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
   }
-  if (encoding === 'us-ascii' && bytes.some((b) => b > 127)) throw new DecodingError(encoding);
+  if (encoding === 'us-ascii' && bytes.some((b) => b > 127)) {
+    // Worded as the platform's UTF-8 decoder words its own failure.
+    throw new TypeError('The encoded data was not valid for encoding us-ascii');
+  }
   let text = '';
   for (let at = 0; at < bytes.length; at += CHUNK) {
     text += String.fromCharCode(...bytes.subarray(at, at + CHUNK));
