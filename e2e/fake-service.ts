@@ -91,6 +91,12 @@ const html = (title: string, body: string) =>
 export function startFakeService(port = FAKE_PORT): Promise<FakeService> {
   const log: LoggedRequest[] = [];
   const control: Control = { key: FAKE_KEY, keyIn: 'fragment', next: [] };
+  const reset = () => {
+    log.length = 0;
+    control.next = [];
+    control.key = FAKE_KEY;
+    control.keyIn = 'fragment';
+  };
 
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -107,10 +113,7 @@ export function startFakeService(port = FAKE_PORT): Promise<FakeService> {
         res.writeHead(200, { 'Content-Type': 'application/json', ...CORS });
         res.end(JSON.stringify(log));
       } else if (path === '/__reset') {
-        log.length = 0;
-        control.next = [];
-        control.key = FAKE_KEY;
-        control.keyIn = 'fragment';
+        reset();
         res.writeHead(204, CORS).end();
       } else if (path === '/__control' && req.method === 'POST') {
         const body = JSON.parse(raw.toString('utf8') || '{}') as Partial<Control>;
@@ -142,6 +145,11 @@ export function startFakeService(port = FAKE_PORT): Promise<FakeService> {
       const forced = control.next.shift() ?? forcedFromQuery(url);
       if (forced) {
         send(res, forced);
+        return;
+      }
+      // As the real service: no answer without a bearer key (any key will do here).
+      if (!/^Bearer \S/.test(req.headers.authorization ?? '')) {
+        send(res, { status: 401, body: '{"error":"Authentication required"}' });
         return;
       }
       let parsed: unknown = null;
@@ -183,10 +191,7 @@ export function startFakeService(port = FAKE_PORT): Promise<FakeService> {
         origin: `http://127.0.0.1:${actual}`,
         log,
         force: (...replies) => control.next.push(...replies),
-        reset: () => {
-          log.length = 0;
-          control.next = [];
-        },
+        reset,
         close: () =>
           new Promise((ok) => {
             // Keep-alive connections would hold the server open.

@@ -1,0 +1,209 @@
+// The fake AI service that browser journeys and offline development run against.
+import * as Replies from '../../e2e/fake_replies';
+import { startFakeService, type FakeService } from '../../e2e/fake-service';
+import { Prompts } from '../../src/services/prompts';
+
+let fake: FakeService;
+beforeAll(async () => {
+  fake = await startFakeService(0);
+});
+afterAll(() => fake.close());
+beforeEach(() => fake.reset());
+
+const chatBody = (...messages: [string, string][]) =>
+  JSON.stringify({
+    model: 'openai',
+    messages: messages.map(([role, content]) => ({ role, content })),
+  });
+
+async function ask(body: string, query = ''): Promise<Response> {
+  return fetch(`${fake.origin}/openai${query}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer k' },
+    body,
+  });
+}
+
+const replyOf = async (body: string): Promise<string> =>
+  ((await (await ask(body)).json()) as { choices: { message: { content: string } }[] }).choices[0]
+    .message.content;
+
+describe('chosen replies', () => {
+  it.each([
+    ['planner, chatting', Prompts.plannerSystem, 'songs about the coast', Replies.PLANNER_QUESTION],
+    [
+      'planner, asked for the list',
+      Prompts.plannerSystem,
+      'OK, make THE LIST',
+      Replies.PLANNER_LIST,
+    ],
+    ['artist style', Prompts.artistStyleSystem, 'x', Replies.ARTIST_STYLE_REPLY],
+    ['song style', Prompts.songStyleSystem, 'x', Replies.SONG_STYLE_REPLY],
+    ['era style', Prompts.eraStyleSystem, 'x', Replies.ERA_STYLE_REPLY],
+    ['lyrics', Prompts.lyricSystem, 'x', Replies.LYRICS_REPLY],
+    ['compaction', Prompts.compactSystem, 'x', Replies.COMPACT_REPLY],
+    ['anything else', 'Be brief.', 'x', Replies.PLAIN_REPLY],
+  ])('%s', async (_name, system, user, expected) => {
+    expect(await replyOf(chatBody(['system', system], ['user', user]))).toBe(expected);
+  });
+
+  it('looks at the last user message of the planner history only', async () => {
+    const history = chatBody(
+      ['system', Prompts.plannerSystem],
+      ['user', 'make the list'],
+      ['assistant', Replies.PLANNER_LIST],
+      ['user', 'thanks'],
+    );
+    expect(await replyOf(history)).toBe(Replies.PLANNER_QUESTION);
+  });
+
+  it('ends the list reply with a block holding exactly the planned album', () => {
+    const block = /\n```json\n([\s\S]*)\n```$/.exec(Replies.PLANNER_LIST);
+    expect(block).not.toBeNull();
+    expect(JSON.parse(block![1])).toEqual(Replies.PLANNED_ALBUM);
+    expect(Replies.PLANNED_ALBUM.tracks).toHaveLength(13);
+  });
+
+  it.each([
+    [
+      'artist',
+      Replies.ARTIST_STYLE_REPLY,
+      ['**1. MUSICAL STYLE:**\n', '**2. LYRICAL GUIDANCE:**\n'],
+    ],
+    [
+      'song',
+      Replies.SONG_STYLE_REPLY,
+      ['**1. MUSICAL STYLE:**\n', '**2. PRODUCTION STYLE:**\n', '**3. LYRICAL CONTENT:**\n'],
+    ],
+    [
+      'era',
+      Replies.ERA_STYLE_REPLY,
+      [
+        '**1. MUSICAL CHARACTERISTICS:**\n',
+        '**2. PRODUCTION TECHNIQUES:**\n',
+        '**3. LYRICAL THEMES:**\n',
+      ],
+    ],
+  ])(
+    'the %s style reply carries its headers once each, in order, blank lines around',
+    (_n, reply, headers) => {
+      const at = headers.map((h) => reply.indexOf(h));
+      expect(at.every((p, i) => p > 0 && reply.lastIndexOf(headers[i]) === p)).toBe(true);
+      expect([...at].sort((a, b) => a - b)).toEqual(at);
+      expect(reply.startsWith('\n\n') && reply.endsWith('\n\n')).toBe(true);
+    },
+  );
+
+  it('keeps the compaction under 200 characters and the lyrics labelled', () => {
+    expect(Replies.COMPACT_REPLY.length).toBeLessThan(200);
+    expect(Replies.COMPACT_REPLY).not.toContain('\n');
+    expect(Replies.LYRICS_REPLY).toMatch(/^\n\[Verse 1\]\n[^[]+\n\[Chorus\]\n[^[]+\n$/);
+  });
+});
+
+describe('the chat endpoint', () => {
+  it('answers a browser preflight with Authorization allowed by name', async () => {
+    const res = await fetch(`${fake.origin}/openai`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:1', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')?.split(/,\s*/)).toContain(
+      'Authorization',
+    );
+    expect((await ask(chatBody())).headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('logs every request with its headers and raw body bytes', async () => {
+    const body = chatBody(['user', 'é\u0000']);
+    await ask(body, '?x=1');
+    const log = (await (await fetch(`${fake.origin}/__log`)).json()) as typeof fake.log;
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatchObject({ method: 'POST', path: '/openai', query: { x: '1' }, body });
+    expect(log[0].headers).toMatchObject({
+      authorization: 'Bearer k',
+      'content-type': 'application/json',
+    });
+    expect(Buffer.from(log[0].bodyBase64, 'base64')).toEqual(Buffer.from(body, 'utf8'));
+  });
+
+  it('gives forced replies in order, then chosen ones again', async () => {
+    await fetch(`${fake.origin}/__control`, {
+      method: 'POST',
+      body: JSON.stringify({
+        next: [
+          { status: 503, body: 'busy', contentType: 'text/plain' },
+          {
+            status: 200,
+            body: '',
+            bodyBase64: Buffer.from([0xe9]).toString('base64'),
+            contentType: null,
+          },
+        ],
+      }),
+    });
+    const first = await ask(chatBody());
+    expect([first.status, first.headers.get('content-type'), await first.text()]).toEqual([
+      503,
+      'text/plain',
+      'busy',
+    ]);
+    const second = await ask(chatBody());
+    expect(second.headers.get('content-type')).toBeNull();
+    expect(new Uint8Array(await second.arrayBuffer())).toEqual(new Uint8Array([0xe9]));
+    expect(await replyOf(chatBody())).toBe(Replies.PLAIN_REPLY);
+  });
+
+  it('answers as the query says', async () => {
+    const res = await ask(chatBody(), '?status=418&body=short%20and%20stout&type=none');
+    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([
+      418,
+      null,
+      'short and stout',
+    ]);
+  });
+
+  it('refuses a body that is not JSON, and a request without a bearer key', async () => {
+    expect((await ask('{')).status).toBe(400);
+    const bare = await fetch(`${fake.origin}/openai`, { method: 'POST', body: chatBody() });
+    expect(bare.status).toBe(401);
+  });
+
+  it('forgets forced replies and the log on reset', async () => {
+    fake.force({ status: 500, body: '' });
+    await ask(chatBody());
+    await fetch(`${fake.origin}/__control`, {
+      method: 'POST',
+      body: JSON.stringify({ next: [{ status: 500, body: '' }] }),
+    });
+    await fetch(`${fake.origin}/__reset`, { method: 'POST' });
+    expect(fake.log).toHaveLength(0);
+    expect((await ask(chatBody())).status).toBe(200);
+  });
+});
+
+describe('the other pages', () => {
+  it('redirects the sign-in to the given address with the key in the fragment or query', async () => {
+    const to = encodeURIComponent('http://127.0.0.1:1/auth');
+    const res = await fetch(`${fake.origin}/authorize?redirect_url=${to}`, { redirect: 'manual' });
+    expect([res.status, res.headers.get('location')]).toEqual([
+      302,
+      'http://127.0.0.1:1/auth#api_key=sk_fake_e2e_key',
+    ]);
+    await fetch(`${fake.origin}/__control`, {
+      method: 'POST',
+      body: JSON.stringify({ key: 'a b', keyIn: 'query' }),
+    });
+    const again = await fetch(`${fake.origin}/authorize?redirect_url=${to}`, {
+      redirect: 'manual',
+    });
+    expect(again.headers.get('location')).toBe('http://127.0.0.1:1/auth?api_key=a%20b');
+  });
+
+  it('serves a stand-in create page', async () => {
+    const res = await fetch(`${fake.origin}/create`);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain('<textarea');
+  });
+});
