@@ -74,6 +74,11 @@ export function makeFields(track: Track): Fields {
   };
 }
 
+// Buttons start a task and return at once; each task reports through the screen's state.
+const start = (task: () => Promise<void>) => (): void => {
+  void task();
+};
+
 // Controllers are stores outside React: a reply sets the text and only that field redraws.
 const setText = (field: TextController, text: string): void => {
   field.text = text;
@@ -334,7 +339,7 @@ export function LyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGe
             icon="magnify"
             compact
             disabled={styleBusy}
-            onPress={_runStyle}
+            onPress={start(_runStyle)}
             style={styles.rowButton}
           >
             {styleBusy ? 'Looking…' : 'Find style'}
@@ -344,14 +349,14 @@ export function LyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGe
             icon="refresh"
             compact
             disabled={styleBusy}
-            onPress={_runStyle}
+            onPress={start(_runStyle)}
             style={styles.rowButton}
           >
             Re-roll
           </Button>
           <View style={styles.spacer} />
           {s._musicalStyle.text !== '' ? (
-            <Button mode="text" compact disabled={styleBusy} onPress={_compactForSuno}>
+            <Button mode="text" compact disabled={styleBusy} onPress={start(_compactForSuno)}>
               Compact for Suno
             </Button>
           ) : null}
@@ -364,7 +369,7 @@ export function LyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGe
           mode="contained"
           icon="creation"
           disabled={lyricsBusy}
-          onPress={_runLyrics}
+          onPress={start(_runLyrics)}
           style={styles.lyricsButton}
         >
           {lyricsBusy ? 'Writing…' : 'Generate lyrics'}
@@ -380,25 +385,25 @@ export function LyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGe
               <Button
                 mode="contained-tonal"
                 icon="content-copy"
-                onPress={() => _copy('Title', s._title.text)}
+                onPress={start(() => _copy('Title', s._title.text))}
               >
                 Copy title
               </Button>
               <Button
                 mode="contained-tonal"
                 icon="content-copy"
-                onPress={() => _copy('Lyrics', s._lyrics.text)}
+                onPress={start(() => _copy('Lyrics', s._lyrics.text))}
               >
                 Copy lyrics
               </Button>
               <Button
                 mode="contained-tonal"
                 icon="content-copy"
-                onPress={() => _copy('Style', s._musicalStyle.text)}
+                onPress={start(() => _copy('Style', s._musicalStyle.text))}
               >
                 Copy style
               </Button>
-              <Button mode="outlined" icon="open-in-new" onPress={_openSuno}>
+              <Button mode="outlined" icon="open-in-new" onPress={start(_openSuno)}>
                 Open Suno
               </Button>
             </View>

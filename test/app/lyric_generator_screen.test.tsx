@@ -1,0 +1,511 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { TestInstance } from 'test-renderer';
+
+import { AppProviders, navigationRef } from '../../src/app';
+import type { Album } from '../../src/models/album';
+import { clipboard } from '../../src/platform/clipboard/index.node';
+import { crashAtStep } from '../../src/platform/files/index.node';
+import { secureStore } from '../../src/platform/secure_store/index.node';
+import type { RootStackParamList, ScreenProps } from '../../src/navigation';
+import {
+  LyricGeneratorScreen,
+  NO_STYLE_ERROR,
+  SUNO_NOTE,
+} from '../../src/screens/lyric_generator_screen';
+import { Prompts } from '../../src/services/prompts';
+import { styleSeed } from '../../src/services/style_split';
+import { freshDocuments, readAlbumFile } from '../support/album_files';
+import { makeAlbum, makeTrack } from '../support/builders';
+import { gate, startChatServer, type ChatServer } from '../support/chat_server';
+import { KEY_ENTRY, renderStack, stackRoutes } from '../support/render_screen';
+
+jest.setTimeout(20_000);
+
+let docs: string;
+let server: ChatServer;
+
+beforeEach(async () => {
+  docs = freshDocuments();
+  secureStore.reset();
+  await secureStore.set(KEY_ENTRY, 'sk_test');
+  clipboard.reset();
+  server = await startChatServer();
+});
+
+afterEach(async () => {
+  crashAtStep(null);
+  await server.close();
+});
+
+const STYLE = 'Musical style (sent to Suno)';
+const GUIDANCE = 'Lyrical guidance (used in lyric prompt only)';
+const LYRICS = 'Lyrics (editable)';
+const REFS = 'Artist inspirations (comma-separated, lyric writing only)';
+
+const STYLE_REPLY =
+  '**1. MUSICAL STYLE:**\nHazy synth-pop, 92 BPM.\n\n**2. LYRICAL GUIDANCE:**\nSecond person, night imagery.\n';
+
+const field = (label: string) => screen.getByLabelText(label);
+const valueOf = (label: string): string => field(label).props.value as string;
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+const pressTab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+/** Whether the button around the text `text` is disabled. */
+const isDisabled = (text: string): boolean => {
+  let node: TestInstance | null = screen.getByText(text);
+  while (node && node.props.accessibilityRole !== 'button') node = node.parent;
+  if (!node) throw new Error(`No button around ${text}`);
+  return node.props.accessibilityState?.disabled === true;
+};
+
+async function openEditor(album: Album, index = 0) {
+  await renderStack([
+    { name: 'TrackQueue', params: { album } },
+    { name: 'LyricGenerator', params: { album, index } },
+  ]);
+}
+
+/** Type into a field, then make the screen redraw by switching tabs there and back. */
+async function redrawByTabs() {
+  await pressTab('Era');
+  await pressTab('Artist/Genre');
+}
+
+const storedTrack = (album: Album, index = 0) => {
+  const file = readAlbumFile(docs, album.id);
+  return file ? (file.tracks as Record<string, unknown>[])[index] : null;
+};
+
+const requestBody = (n: number) => JSON.parse(server.requests[n].body) as { seed?: number };
+
+describe('opening the editor', () => {
+  it('starts the three artist fields from the track, every other tab field empty', async () => {
+    const album = makeAlbum({
+      tracks: [makeTrack({ artistInspirations: 'Artist A, Artist B' })],
+    });
+    await openEditor(album);
+    expect(valueOf(REFS)).toBe('Artist A, Artist B');
+    expect(valueOf('Artist or genre')).toBe('Artist A, Artist B');
+    expect(valueOf('Era (optional, e.g. "1980s")')).toBe('');
+    await pressTab('Song');
+    expect(valueOf('Artist')).toBe('Artist A, Artist B');
+    for (const label of ['Song title', 'Year', 'Album (optional)']) expect(valueOf(label)).toBe('');
+    await pressTab('Era');
+    for (const label of ['Era / period', 'Genre', 'Location']) expect(valueOf(label)).toBe('');
+    expect(screen.getByText('TRACK')).toBeTruthy();
+    expect(screen.getByText('STYLE LOOKUP')).toBeTruthy();
+  });
+
+  it('names the fifth track "Track 5" and holds its stored fields', async () => {
+    const album = makeAlbum({ tracks: 5 });
+    album.tracks[4].musicalStyle = 'Stored style';
+    album.tracks[4].lyrics = 'Stored lyrics';
+    await openEditor(album, 4);
+    expect(screen.getByText('Track 5')).toBeTruthy();
+    expect(valueOf('Title')).toBe('Track 5');
+    expect(valueOf(STYLE)).toBe('Stored style');
+    expect(valueOf(LYRICS)).toBe('Stored lyrics');
+  });
+
+  it.each([
+    ['empty lyrics', '', false],
+    ['lyrics of blanks and line feeds', '  \n \n', false],
+    ['lyrics', 'Verse one', true],
+  ])('shows "Send to Suno" only for non-blank lyrics: %s', async (_name, lyrics, shown) => {
+    await openEditor(makeAlbum({ tracks: [makeTrack({ lyrics })] }));
+    expect(screen.queryByText('SEND TO SUNO') !== null).toBe(shown);
+    expect(screen.queryByText(SUNO_NOTE) !== null).toBe(shown);
+    expect(screen.queryByText('Open Suno') !== null).toBe(shown);
+  });
+
+  it('follows typed texts only at its next redraw', async () => {
+    await openEditor(makeAlbum({ tracks: [makeTrack()] }));
+    expect(screen.queryByText('Compact for Suno')).toBeNull();
+    await type(STYLE, '   ');
+    await type(LYRICS, 'A line');
+    expect(screen.queryByText('Compact for Suno')).toBeNull();
+    expect(screen.queryByText('SEND TO SUNO')).toBeNull();
+    await redrawByTabs();
+    // A style of spaces is not empty: the button shows (and then does nothing).
+    expect(screen.getByText('Compact for Suno')).toBeTruthy();
+    expect(screen.getByText('SEND TO SUNO')).toBeTruthy();
+  });
+});
+
+describe('saving', () => {
+  it('stores trimmed texts on the Save action and leaves the fields as typed', async () => {
+    const album = makeAlbum({ tracks: 2 });
+    await openEditor(album, 1);
+    await type('Title', '  Night Drive  ');
+    await type(STYLE, ' Hazy pop ');
+    await fireEvent.press(screen.getByLabelText('Save'));
+    await waitFor(() => expect(storedTrack(album, 1)?.title).toBe('Night Drive'));
+    expect(storedTrack(album, 1)?.musical_style).toBe('Hazy pop');
+    expect(album.tracks[1].title).toBe('Night Drive');
+    expect(valueOf('Title')).toBe('  Night Drive  ');
+    // Tab fields are never stored.
+    await type('Artist or genre', 'Someone else');
+    await fireEvent.press(screen.getByLabelText('Save'));
+    await waitFor(() =>
+      expect(storedTrack(album, 1)?.artist_inspirations).toBe('Artist A, Artist B'),
+    );
+  });
+
+  it.each([
+    ['blank lyrics', ' \n  \n', '', false],
+    ['any lyric text', '\n Verse one \n', 'Verse one', true],
+  ])('marks the track done by its trimmed lyrics: %s', async (_name, typed, stored, done) => {
+    const album = makeAlbum({ tracks: [makeTrack({ lyrics: 'Old', done: true })] });
+    await openEditor(album);
+    await type(LYRICS, typed);
+    await fireEvent.press(screen.getByLabelText('Save'));
+    await waitFor(() => expect(storedTrack(album)?.done).toBe(done));
+    expect(storedTrack(album)?.lyrics).toBe(stored);
+  });
+
+  it('saves before the back action leaves, and the queue shows the new title', async () => {
+    const album = makeAlbum({ tracks: 3 });
+    await renderStack([{ name: 'TrackQueue', params: { album } }]);
+    await press('Track 3');
+    await type('Title', '  New title ');
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(stackRoutes()).toEqual(['TrackQueue']));
+    expect(storedTrack(album, 2)?.title).toBe('New title');
+    expect(await screen.findByText('New title')).toBeTruthy();
+  });
+
+  it('stays open when the save on leaving fails, and leaves once a save succeeds', async () => {
+    const album = makeAlbum({ tracks: 1 });
+    await openEditor(album);
+    await type('Title', 'Changed');
+    crashAtStep(0);
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await act(async () => new Promise((ok) => setTimeout(ok, 100)));
+    expect(stackRoutes()).toEqual(['TrackQueue', 'LyricGenerator']);
+    expect(storedTrack(album)).toBeNull();
+    crashAtStep(null);
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['TrackQueue']));
+    expect(storedTrack(album)?.title).toBe('Changed');
+  });
+});
+
+describe('style lookup', () => {
+  it('is busy while the request runs, then fills both fields from the split reply', async () => {
+    const open = gate();
+    server.reply({ content: STYLE_REPLY, gate: open.promise });
+    await openEditor(
+      makeAlbum({ tracks: [makeTrack({ musicalStyle: 'old', lyricalGuidance: 'old' })] }),
+    );
+    await type('Artist or genre', '  Artist A ');
+    await type('Era (optional, e.g. "1980s")', ' 1980s');
+    const before = Date.now() * 1000;
+    await press('Find style');
+    expect(await screen.findByText('Looking…')).toBeTruthy();
+    expect(isDisabled('Looking…')).toBe(true);
+    expect(isDisabled('Re-roll')).toBe(true);
+    expect(isDisabled('Compact for Suno')).toBe(true);
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    const after = Date.now() * 1000;
+    open.open();
+    expect(await screen.findByText('Find style')).toBeTruthy();
+    expect(valueOf(STYLE)).toBe('Hazy synth-pop, 92 BPM.');
+    expect(valueOf(GUIDANCE)).toBe('Second person, night imagery.');
+    expect(server.messages(0)).toEqual([
+      { role: 'system', content: Prompts.artistStyleSystem },
+      { role: 'user', content: Prompts.artistStyleUser('Artist A', '1980s') },
+    ]);
+    const seed = requestBody(0).seed;
+    expect(seed).toBeGreaterThanOrEqual(
+      styleSeed(before) - (styleSeed(before) > styleSeed(after) ? 1e6 : 0),
+    );
+    expect(seed).toBeLessThanOrEqual(styleSeed(after));
+  });
+
+  it('"Re-roll" sends the same prompt as "Find style" with a seed of its own', async () => {
+    server.reply({ content: STYLE_REPLY }, { content: STYLE_REPLY });
+    await openEditor(makeAlbum({ tracks: [makeTrack()] }));
+    await press('Find style');
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await screen.findByText('Find style');
+    await act(async () => new Promise((ok) => setTimeout(ok, 5)));
+    await press('Re-roll');
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    expect(server.messages(1)).toEqual(server.messages(0));
+    expect(typeof requestBody(1).seed).toBe('number');
+    expect(requestBody(1).seed).not.toBe(requestBody(0).seed);
+  });
+
+  it.each([
+    [
+      'Song',
+      {
+        'Song title': ' Night Drive ',
+        Artist: 'Artist A',
+        Year: '1984 ',
+        'Album (optional)': ' LP',
+      },
+      () => ({
+        system: Prompts.songStyleSystem,
+        user: Prompts.songStyleUser('Night Drive', {
+          albumTitle: 'LP',
+          artist: 'Artist A',
+          year: '1984',
+        }),
+      }),
+    ],
+    [
+      'Era',
+      { 'Era / period': ' 1970s', Genre: 'Disco ', Location: ' New York ' },
+      () => ({
+        system: Prompts.eraStyleSystem,
+        user: Prompts.eraStyleUser('1970s', 'Disco', 'New York'),
+      }),
+    ],
+  ])('asks by the %s tab with its trimmed fields', async (tab, typed, expected) => {
+    server.reply({ content: STYLE_REPLY });
+    await openEditor(makeAlbum({ tracks: [makeTrack()] }));
+    await pressTab(tab);
+    for (const [label, text] of Object.entries(typed)) await type(label, text);
+    await press('Find style');
+    await waitFor(() => expect(valueOf(STYLE)).toBe('Hazy synth-pop, 92 BPM.'));
+    const { system, user } = expected();
+    expect(server.messages(0)).toEqual([
+      { role: 'system', content: system },
+      { role: 'user', content: user },
+    ]);
+  });
+
+  it('shows a failure in red, keeps both fields, and clears it when the next lookup starts', async () => {
+    const open = gate();
+    server.reply(
+      { status: 503, body: 'busy', contentType: 'text/plain' },
+      { content: STYLE_REPLY, gate: open.promise },
+    );
+    await openEditor(
+      makeAlbum({ tracks: [makeTrack({ musicalStyle: 'Kept', lyricalGuidance: 'Kept too' })] }),
+    );
+    await press('Find style');
+    expect(await screen.findByText('Exception: Pollinations 503: busy')).toBeTruthy();
+    expect(valueOf(STYLE)).toBe('Kept');
+    expect(valueOf(GUIDANCE)).toBe('Kept too');
+    await press('Find style');
+    await waitFor(() => expect(screen.queryByText('Exception: Pollinations 503: busy')).toBeNull());
+    open.open();
+    await waitFor(() => expect(valueOf(STYLE)).toBe('Hazy synth-pop, 92 BPM.'));
+  });
+});
+
+describe('lyric generation', () => {
+  it.each([
+    ['empty', ''],
+    ['spaces and line feeds', ' \n  '],
+  ])('refuses without a musical style (%s) and sends nothing', async (_name, style) => {
+    await openEditor(makeAlbum({ tracks: [makeTrack({ musicalStyle: style })] }));
+    await press('Generate lyrics');
+    expect(await screen.findByText(NO_STYLE_ERROR)).toBeTruthy();
+    expect(isDisabled('Generate lyrics')).toBe(false);
+    await act(async () => new Promise((ok) => setTimeout(ok, 50)));
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('writes trimmed lyrics from the trimmed fields and then offers the hand-off', async () => {
+    const open = gate();
+    server.reply({ content: '\n\n  [Verse 1]\n  Headlights on the water\n\n', gate: open.promise });
+    await openEditor(
+      makeAlbum({
+        tracks: [
+          makeTrack({ title: 'Night Drive', musicalStyle: ' Hazy pop ', lyricalGuidance: 'Night' }),
+        ],
+      }),
+    );
+    await type('Theme', ' Leaving ');
+    await press('Generate lyrics');
+    expect(await screen.findByText('Writing…')).toBeTruthy();
+    expect(isDisabled('Writing…')).toBe(true);
+    // The two kinds of request run side by side.
+    expect(isDisabled('Find style')).toBe(false);
+    open.open();
+    expect(await screen.findByText('Generate lyrics')).toBeTruthy();
+    expect(valueOf(LYRICS)).toBe('[Verse 1]\n  Headlights on the water');
+    expect(screen.getByText('SEND TO SUNO')).toBeTruthy();
+    expect(server.messages(0)).toEqual([
+      { role: 'system', content: Prompts.lyricSystem },
+      {
+        role: 'user',
+        content: Prompts.composer({
+          artistRefs: 'Artist A, Artist B',
+          direction: 'Close, first person',
+          lyricalGuidance: 'Night',
+          musicalStyle: 'Hazy pop',
+          theme: 'Leaving',
+          title: 'Night Drive',
+        }),
+      },
+    ]);
+    expect(requestBody(0)).not.toHaveProperty('seed');
+  });
+
+  it('keeps the lyrics field on a failure and shows its text', async () => {
+    server.reply({ status: 200, body: 'not json' });
+    await openEditor(makeAlbum({ tracks: [makeTrack({ musicalStyle: 'Pop', lyrics: 'Mine' })] }));
+    await press('Generate lyrics');
+    await waitFor(() => expect(screen.getByText(/^SyntaxError/)).toBeTruthy());
+    expect(valueOf(LYRICS)).toBe('Mine');
+  });
+});
+
+describe('style compaction', () => {
+  it('sends the untrimmed style, stores the trimmed reply and keeps an earlier error line', async () => {
+    const open = gate();
+    server.reply(
+      { status: 500, body: 'down' },
+      { content: '  Short hazy pop.  ', gate: open.promise },
+    );
+    await openEditor(
+      makeAlbum({ tracks: [makeTrack({ musicalStyle: '  Long hazy pop style  ' })] }),
+    );
+    await press('Find style');
+    expect(await screen.findByText('Exception: Pollinations 500: down')).toBeTruthy();
+    await press('Compact for Suno');
+    expect(await screen.findByText('Looking…')).toBeTruthy();
+    expect(screen.getByText('Exception: Pollinations 500: down')).toBeTruthy();
+    open.open();
+    await waitFor(() => expect(valueOf(STYLE)).toBe('Short hazy pop.'));
+    expect(screen.getByText('Exception: Pollinations 500: down')).toBeTruthy();
+    expect(server.messages(1)).toEqual([
+      { role: 'system', content: Prompts.compactSystem },
+      { role: 'user', content: '  Long hazy pop style  ' },
+    ]);
+    expect(requestBody(1)).not.toHaveProperty('seed');
+  });
+
+  it('does nothing for a style of only spaces', async () => {
+    await openEditor(makeAlbum({ tracks: [makeTrack({ musicalStyle: '   ' })] }));
+    await press('Compact for Suno');
+    await act(async () => new Promise((ok) => setTimeout(ok, 50)));
+    expect(server.requests).toHaveLength(0);
+    expect(screen.queryByText('Looking…')).toBeNull();
+  });
+
+  it('keeps the style when compaction fails', async () => {
+    server.reply({ status: 429, body: 'slow down' });
+    await openEditor(makeAlbum({ tracks: [makeTrack({ musicalStyle: 'Pop' })] }));
+    await press('Compact for Suno');
+    expect(await screen.findByText('Exception: Pollinations 429: slow down')).toBeTruthy();
+    expect(valueOf(STYLE)).toBe('Pop');
+  });
+});
+
+describe('replies after the editor was left', () => {
+  it('change neither the track nor the album file', async () => {
+    const lyrics = gate();
+    const style = gate();
+    server.reply(
+      { content: 'Late lyrics', gate: lyrics.promise },
+      { content: STYLE_REPLY, gate: style.promise },
+    );
+    const album = makeAlbum({ tracks: [makeTrack({ musicalStyle: 'Pop', lyrics: '' })] });
+    await openEditor(album);
+    await press('Generate lyrics');
+    await press('Find style');
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(stackRoutes()).toEqual(['TrackQueue']));
+    const stored = readAlbumFile(docs, album.id);
+    lyrics.open();
+    style.open();
+    await act(async () => new Promise((ok) => setTimeout(ok, 200)));
+    expect(album.tracks[0].lyrics).toBe('');
+    expect(album.tracks[0].musicalStyle).toBe('Pop');
+    expect(album.tracks[0].done).toBe(false);
+    expect(readAlbumFile(docs, album.id)).toEqual(stored);
+  });
+});
+
+describe('copying', () => {
+  const long = 'x'.repeat(200);
+  const eighty = 'y'.repeat(80);
+
+  it.each([
+    [
+      'a 200-character lyric: all copied, 80 shown',
+      'Copy lyrics',
+      'Lyrics',
+      long,
+      `Lyrics copied · ${'x'.repeat(80)}…`,
+    ],
+    [
+      'exactly 80 characters: all shown',
+      'Copy lyrics',
+      'Lyrics',
+      eighty,
+      `Lyrics copied · ${eighty}`,
+    ],
+    ['an empty title', 'Copy title', 'Title', '', 'Title copied · '],
+    [
+      'a title with its spaces, as typed',
+      'Copy title',
+      'Title',
+      '  Night Drive ',
+      'Title copied ·   Night Drive ',
+    ],
+    ['the style field', 'Copy style', 'Style', 'Hazy pop', 'Style copied · Hazy pop'],
+  ])('%s', async (_name, button, label, text, notice) => {
+    const fields = {
+      Title: { title: text },
+      Lyrics: { lyrics: text },
+      Style: { musicalStyle: text },
+    }[label];
+    await openEditor(makeAlbum({ tracks: [makeTrack({ lyrics: 'Verse', ...fields })] }));
+    await press(button);
+    expect(await screen.findByText(notice)).toBeTruthy();
+    expect(clipboard.text).toBe(text);
+  });
+
+  it('says so when the clipboard refuses the text', async () => {
+    clipboard.failure = new Error('denied');
+    await openEditor(makeAlbum({ tracks: [makeTrack({ title: 'T', lyrics: 'Verse' })] }));
+    await press('Copy title');
+    expect(await screen.findByText('Title not copied · Error: denied')).toBeTruthy();
+    expect(clipboard.text).toBeNull();
+  });
+});
+
+describe('typing', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  let screenRenders = 0;
+  // Rendering the screen through this wrapper counts every render of the screen itself.
+  function CountedEditor(props: ScreenProps<'LyricGenerator'>) {
+    screenRenders += 1;
+    return LyricGeneratorScreen(props);
+  }
+
+  it('redraws only the field typed into, not the screen', async () => {
+    const album = makeAlbum({ tracks: [makeTrack({ title: 'Old' })] });
+    await render(
+      <AppProviders
+        initialState={{
+          index: 0,
+          routes: [{ name: 'LyricGenerator', params: { album, index: 0 } }],
+        }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="LyricGenerator" component={CountedEditor} />
+        </Stack.Navigator>
+      </AppProviders>,
+    );
+    const settled = screenRenders;
+    await type('Title', 'Old and new');
+    await type(LYRICS, 'A verse');
+    expect(screenRenders).toBe(settled);
+    expect(valueOf('Title')).toBe('Old and new');
+    expect(valueOf(LYRICS)).toBe('A verse');
+    expect(valueOf('Theme')).toBe('What the song is about');
+    // An action's redraw is a screen render, and it shows what was typed.
+    await pressTab('Song');
+    expect(screenRenders).toBeGreaterThan(settled);
+    expect(screen.getByText('SEND TO SUNO')).toBeTruthy();
+  });
+});
