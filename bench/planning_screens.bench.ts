@@ -1,0 +1,227 @@
+import { chromium, type Page } from '@playwright/test';
+import { build } from 'esbuild';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { findChromium, CHROMIUM_MISSING } from '../e2e/chromium_path';
+import { startFakeService } from '../e2e/fake-service';
+import { offlineSettings } from '../e2e/ports';
+import { startStaticServer } from '../e2e/static-server';
+import { buildWeb } from '../scripts/build_web';
+
+const DIST = 'dist-bench-planning';
+const RUNS = 5;
+
+type BenchApi = {
+  Album: typeof import('../src/models/album').Album;
+  ChatMessage: typeof import('../src/models/album').ChatMessage;
+  Track: typeof import('../src/models/album').Track;
+  AlbumStorage: typeof import('../src/services/album_storage').AlbumStorage;
+};
+type Marks = { start?: number; loading?: number; card?: number; bubble?: number };
+type BenchWindow = { lyrefoldBench: BenchApi; benchMarks: Marks };
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const round = (x: number, digits = 2) => Number(x.toFixed(digits));
+
+/**
+ * Album list and planner timings in Chromium on the web build: the list of 1,000 albums against
+ * the store's listing alone, and the planner's first bubble for 1,000 messages against 10.
+ */
+export async function run(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(CHROMIUM_MISSING);
+  const fake = await startFakeService(0);
+  buildWeb(DIST, offlineSettings(fake.origin));
+  await build({
+    entryPoints: [join(__dirname, 'planning_storage_entry.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    outfile: join(DIST, 'bench', 'storage.js'),
+    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
+    logLevel: 'error',
+  });
+  const server = await startStaticServer(DIST, 0);
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await page.addInitScript(watchMarks);
+    await page.goto(origin);
+    // Start-up signs in through the fake service by itself and lands on the empty list.
+    await page.getByText('No albums yet.').waitFor({ timeout: 30_000 });
+
+    await seedAlbums(page, 1000);
+    const home: number[] = [];
+    const list: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      home.push(await timeHomeLoad(page));
+      list.push(await timeListing(page));
+    }
+    const homeMs = median(home);
+    console.log(`home_1000_albums_ms: ${round(homeMs, 1)}`);
+    console.log(`home_vs_list_ratio: ${round(homeMs / median(list))}`);
+
+    await clearAlbums(page);
+    await seedPlannerAlbums(page);
+    await page.reload();
+    await page.getByTestId('album-card').first().waitFor();
+    const ten: number[] = [];
+    const thousand: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      ten.push(await timePlannerOpen(page, 'Ten messages'));
+      thousand.push(await timePlannerOpen(page, 'Thousand messages'));
+    }
+    console.log(`planner_open_1000_vs_10_ratio: ${round(median(thousand) / median(ten))}`);
+  } finally {
+    await browser.close();
+    await new Promise((ok) => server.close(() => ok(null)));
+    await fake.close();
+  }
+}
+
+/** Runs in the page before the app: notes when the loading state, a card and a bubble appear. */
+function watchMarks(): void {
+  const marks: Marks = {};
+  (window as unknown as BenchWindow).benchMarks = marks;
+  const observer = new MutationObserver(() => {
+    const now = performance.now();
+    if (marks.loading === undefined && document.querySelector('[aria-label="Loading albums"]')) {
+      marks.loading = now;
+    }
+    if (marks.card === undefined && document.querySelector('[data-testid="album-card"]')) {
+      marks.card = now;
+    }
+    if (marks.bubble === undefined && document.querySelector('[data-testid^="bubble-"]')) {
+      marks.bubble = now;
+    }
+  });
+  document.addEventListener('DOMContentLoaded', () => {
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  document.addEventListener('pointerdown', () => (marks.start = performance.now()), true);
+}
+
+async function withStore(page: Page): Promise<void> {
+  const loaded = await page.evaluate(() => 'lyrefoldBench' in window);
+  if (!loaded) await page.addScriptTag({ url: '/bench/storage.js' });
+}
+
+async function seedAlbums(page: Page, count: number): Promise<void> {
+  await withStore(page);
+  await page.evaluate(async (n) => {
+    const { Album, ChatMessage, Track, AlbumStorage } = (window as unknown as BenchWindow)
+      .lyrefoldBench;
+    for (let i = 0; i < n; i++) {
+      const tracks = Array.from(
+        { length: 13 },
+        (_, t) =>
+          new Track({
+            title: `Song ${t + 1}`,
+            theme: 'What the song is about, in a sentence or two.',
+            direction: 'Close, first person, night imagery',
+            artistInspirations: 'Artist A, Artist B',
+            musicalStyle: '',
+            lyricalGuidance: '',
+            lyrics: t < 3 ? 'Some lyrics\n'.repeat(20) : '',
+            done: t < 3,
+          }),
+      );
+      await AlbumStorage.save(
+        new Album({
+          id: `bench${i}`,
+          createdAt: 1_700_000_000_000 + i,
+          name: `Album ${i}`,
+          theme: 'Leaving and coming back',
+          musicType: 'indie folk',
+          artistInspirations: ['Artist A', 'Artist B'],
+          plannerHistory: Array.from({ length: 20 }, (_, m) =>
+            ChatMessage.of(m % 2 ? 'user' : 'assistant', `Message ${m} `.repeat(30)),
+          ),
+          tracks,
+        }),
+      );
+    }
+  }, count);
+}
+
+async function seedPlannerAlbums(page: Page): Promise<void> {
+  await withStore(page);
+  await page.evaluate(async () => {
+    const { Album, ChatMessage, AlbumStorage } = (window as unknown as BenchWindow).lyrefoldBench;
+    const specs: [string, string, number, number][] = [
+      ['ten', 'Ten messages', 2, 10],
+      ['thousand', 'Thousand messages', 1, 1000],
+    ];
+    for (const [id, name, createdAt, messages] of specs) {
+      await AlbumStorage.save(
+        new Album({
+          id,
+          createdAt,
+          name,
+          theme: '',
+          musicType: '',
+          artistInspirations: [],
+          plannerHistory: Array.from({ length: messages }, (_, m) =>
+            ChatMessage.of(m % 2 ? 'user' : 'assistant', `Message ${m}: ${'words '.repeat(40)}`),
+          ),
+          tracks: [],
+        }),
+      );
+    }
+  });
+}
+
+async function clearAlbums(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    await root.removeEntry('albums', { recursive: true });
+  });
+}
+
+/** From a fresh load: the loading state first drawn until the first album card is drawn. */
+async function timeHomeLoad(page: Page): Promise<number> {
+  await page.reload();
+  await page.waitForFunction(() => {
+    const m = (window as unknown as BenchWindow).benchMarks;
+    return m.loading !== undefined && m.card !== undefined;
+  });
+  return page.evaluate(() => {
+    const m = (window as unknown as BenchWindow).benchMarks;
+    return (m.card ?? 0) - (m.loading ?? 0);
+  });
+}
+
+/** One `AlbumStorage.list()` in the same page, on the same files. */
+async function timeListing(page: Page): Promise<number> {
+  await withStore(page);
+  return page.evaluate(async () => {
+    const { AlbumStorage } = (window as unknown as BenchWindow).lyrefoldBench;
+    const started = performance.now();
+    const albums = await AlbumStorage.list();
+    if (albums.length === 0) throw new Error('no albums listed');
+    return performance.now() - started;
+  });
+}
+
+/** From the tap on the album's card until the planner's first bubble is in the page. */
+async function timePlannerOpen(page: Page, name: string): Promise<number> {
+  await page.evaluate(() => {
+    const m = (window as unknown as BenchWindow).benchMarks;
+    m.start = undefined;
+    m.bubble = undefined;
+  });
+  await page.getByText(name, { exact: true }).click();
+  await page.waitForFunction(
+    () => (window as unknown as BenchWindow).benchMarks.bubble !== undefined,
+  );
+  const ms = await page.evaluate(() => {
+    const m = (window as unknown as BenchWindow).benchMarks;
+    return (m.bubble ?? 0) - (m.start ?? 0);
+  });
+  await page.getByLabel('Back', { exact: true }).click();
+  await page.waitForFunction(() => document.querySelector('[data-testid^="bubble-"]') === null);
+  await page.getByText(name, { exact: true }).waitFor();
+  return ms;
+}
