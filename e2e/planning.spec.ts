@@ -1,8 +1,10 @@
+import { PLANNED_ALBUM, PLANNER_LIST, PLANNER_LIST_INTRO, PLANNER_QUESTION } from './fake_replies';
 import { expect, test } from './fixtures';
 import {
   GREETING_START,
   goBack,
   newAlbum,
+  planAlbum,
   readAlbumFiles,
   say,
   TRACK_LIST_READY,
@@ -35,22 +37,37 @@ test('plan an album: greeting, a saved exchange, the track list and its queue, t
   expect(stored.planner_history.map((m) => m.role)).toEqual(['assistant', 'user', 'assistant']);
   expect(stored.planner_history[0].content.startsWith(GREETING_START)).toBe(true);
   expect(stored.planner_history[1].content).toBe('Songs about leaving the coast.');
-  await expect(page.getByText(stored.planner_history[2].content.trim())).toBeVisible();
+  expect(stored.planner_history[2].content).toBe(PLANNER_QUESTION);
+  await expect(page.getByText(PLANNER_QUESTION)).toBeVisible();
 
   await say(page, "I'm ready, make the list.");
   await expect(page.getByText(TRACK_LIST_READY)).toBeVisible();
+  // The block is hidden from the bubble; the sentence before it stays.
+  await expect(page.getByText(PLANNER_LIST_INTRO, { exact: true })).toBeVisible();
+  await expect(page.getByText('"album_theme"')).toHaveCount(0);
   await page.getByRole('button', { name: 'Tracks →' }).click();
   await expect(page.getByText('0/13 tracks done')).toBeVisible();
   await expect(page.getByTestId('badge-open').first()).toHaveText('1');
   const planned = JSON.parse((await readAlbumFiles(page))[0].text) as StoredAlbum;
+  expect(planned).toMatchObject({
+    name: PLANNED_ALBUM.album_theme,
+    music_type: PLANNED_ALBUM.music_type,
+  });
   expect(planned.tracks).toHaveLength(13);
-  await expect(page.getByText(planned.name).first()).toBeVisible();
-  await expect(page.getByText(`Sound: ${planned.music_type}`)).toBeVisible();
+  expect(planned.planner_history.at(-1)).toEqual({ role: 'assistant', content: PLANNER_LIST });
+  await expect(page.getByText(PLANNED_ALBUM.album_theme).first()).toBeVisible();
+  await expect(page.getByText(`Sound: ${PLANNED_ALBUM.music_type}`)).toBeVisible();
+  await expect(
+    page.getByText(`Inspirations: ${PLANNED_ALBUM.artist_inspirations.join(', ')}`),
+  ).toBeVisible();
+  await expect(page.getByText(PLANNED_ALBUM.tracks[0].title)).toBeVisible();
+  const badges = page.getByTestId('badge-open');
+  await expect(badges.nth(1)).toHaveText('2');
 
   await goBack(page);
   const first = page.getByTestId('album-card').first();
-  await expect(first).toContainText(planned.name);
-  await expect(first).toContainText(`13 tracks · 0/13 done · ${planned.music_type}`);
+  await expect(first).toContainText(PLANNED_ALBUM.album_theme);
+  await expect(first).toContainText(`13 tracks · 0/13 done · ${PLANNED_ALBUM.music_type}`);
 });
 
 test('a failing request shows the error bubble and writes nothing', async ({
@@ -94,4 +111,20 @@ test('deleting asks first: Cancel keeps the album, Delete removes it', async ({
   await page.getByText('Delete', { exact: true }).click();
   await expect(page.getByText('No albums yet.')).toBeVisible();
   expect(await readAlbumFiles(page)).toEqual([]);
+});
+
+test('a planned album opens its track queue from the list, and reopens after a reload', async ({
+  page,
+  fakeService: _fake,
+}) => {
+  await signIn(page);
+  await planAlbum(page);
+  await goBack(page);
+  await page.getByText(PLANNED_ALBUM.album_theme, { exact: true }).click();
+  await expect(page.getByText('0/13 tracks done')).toBeVisible();
+
+  await page.reload();
+  await page.getByText(PLANNED_ALBUM.album_theme, { exact: true }).click();
+  await expect(page.getByText(PLANNED_ALBUM.tracks[12].theme)).toBeAttached();
+  await expect(page.getByText('Album planner')).toHaveCount(0);
 });
