@@ -61,7 +61,8 @@ export function decodeText(bytes: Uint8Array, encoding: TextEncodingName): strin
   }
   let text = '';
   for (let at = 0; at < bytes.length; at += CHUNK) {
-    text += String.fromCharCode(...bytes.subarray(at, at + CHUNK));
+    // apply, not a spread: the spread walks an iterator and is several times slower.
+    text += String.fromCharCode.apply(null, bytes.subarray(at, at + CHUNK) as unknown as number[]);
   }
   return text;
 }
