@@ -42,22 +42,23 @@ const MAX_DEPTH = 512;
 
 /** Reads one JSON text; anything that is not exactly one valid JSON value throws. */
 export function readJson(text: string): JsonValue {
-  const reader = new Reader(text);
-  reader.skipBlanks();
-  const value = reader.value(0);
-  reader.skipBlanks();
-  if (reader.pos !== text.length) reader.fail('Unexpected text after the JSON value');
-  return value;
+  // The native parser checks the grammar and decodes every string at native speed; the walk
+  // below then only has to recover what it drops: key order and the text of each number.
+  const parsed: unknown = JSON.parse(text);
+  const walker = new Walker(text);
+  walker.skipBlanks();
+  return walker.value(parsed, 0);
 }
 
-class Reader {
+/**
+ * Walks a text that `JSON.parse` has accepted, beside the value it produced. Where a
+ * duplicate key makes the two disagree, the walk decodes for itself; the later key's value
+ * replaces that part anyway, as it does in `JSON.parse`.
+ */
+class Walker {
   pos = 0;
 
   constructor(private readonly text: string) {}
-
-  fail(message: string): never {
-    throw new JsonSyntaxError(message, this.pos);
-  }
 
   skipBlanks(): void {
     // Compact documents have no blanks; skip the regex when the next character is not one.
@@ -68,27 +69,36 @@ class Reader {
     this.pos = BLANKS.lastIndex;
   }
 
-  value(depth: number): JsonValue {
+  value(parsed: unknown, depth: number): JsonValue {
     switch (this.text.charCodeAt(this.pos)) {
       case 0x7b: // {
-        return this.object(depth + 1);
+        return this.object(parsed, depth + 1);
       case 0x5b: // [
-        return this.array(depth + 1);
+        return this.array(parsed, depth + 1);
       case 0x22: // "
-        return this.string();
+        return this.string(parsed);
       case 0x74: // t
-        return this.literal('true', true);
+        this.pos += 4;
+        return true;
       case 0x66: // f
-        return this.literal('false', false);
+        this.pos += 5;
+        return false;
       case 0x6e: // n
-        return this.literal('null', null);
+        this.pos += 4;
+        return null;
       default:
         return this.number();
     }
   }
 
-  private object(depth: number): JsonObject {
+  private fail(message: string): never {
+    throw new JsonSyntaxError(message, this.pos);
+  }
+
+  private object(parsed: unknown, depth: number): JsonObject {
     if (depth > MAX_DEPTH) this.fail('Too deeply nested');
+    const source =
+      typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
     const result = new Map<string, JsonValue>();
     this.pos += 1;
     this.skipBlanks();
@@ -97,24 +107,23 @@ class Reader {
       return result;
     }
     for (;;) {
-      if (this.text.charCodeAt(this.pos) !== 0x22) this.fail('Expected a key');
-      const key = this.string();
+      const key = this.string(undefined);
       this.skipBlanks();
-      if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail('Expected ":"');
-      this.pos += 1;
+      this.pos += 1; // :
       this.skipBlanks();
-      result.set(key, this.value(depth));
+      const own = Object.prototype.hasOwnProperty.call(source, key);
+      result.set(key, this.value(own ? source[key] : undefined, depth));
       this.skipBlanks();
       const c = this.text.charCodeAt(this.pos);
       this.pos += 1;
       if (c === 0x7d) return result;
-      if (c !== 0x2c) this.fail('Expected "," or "}"');
       this.skipBlanks();
     }
   }
 
-  private array(depth: number): JsonValue[] {
+  private array(parsed: unknown, depth: number): JsonValue[] {
     if (depth > MAX_DEPTH) this.fail('Too deeply nested');
+    const source = Array.isArray(parsed) ? (parsed as unknown[]) : [];
     const result: JsonValue[] = [];
     this.pos += 1;
     this.skipBlanks();
@@ -123,48 +132,35 @@ class Reader {
       return result;
     }
     for (;;) {
-      result.push(this.value(depth));
+      result.push(this.value(source[result.length], depth));
       this.skipBlanks();
       const c = this.text.charCodeAt(this.pos);
       this.pos += 1;
       if (c === 0x5d) return result;
-      if (c !== 0x2c) this.fail('Expected "," or "]"');
       this.skipBlanks();
     }
   }
 
-  private string(): string {
+  private string(parsed: unknown): string {
     const { text } = this;
     const start = this.pos;
     let end = text.indexOf('"', start + 1);
     // A quote closes the string unless an odd run of backslashes escapes it.
     for (;;) {
-      if (end === -1) this.fail('Unterminated string');
       let slashes = 0;
       while (text.charCodeAt(end - 1 - slashes) === 0x5c) slashes += 1;
       if (slashes % 2 === 0) break;
       end = text.indexOf('"', end + 1);
     }
     this.pos = end + 1;
-    // The token alone goes to the native parser, which checks escapes and control characters.
-    try {
-      return JSON.parse(text.slice(start, end + 1)) as string;
-    } catch {
-      this.pos = start;
-      return this.fail('Invalid string');
-    }
-  }
-
-  private literal<T extends boolean | null>(word: string, value: T): T {
-    if (!this.text.startsWith(word, this.pos)) this.fail('Unexpected token');
-    this.pos += word.length;
-    return value;
+    if (typeof parsed === 'string') return parsed;
+    const token = text.slice(start, end + 1);
+    return token.indexOf('\\') === -1 ? token.slice(1, -1) : (JSON.parse(token) as string);
   }
 
   private number(): JsonNumber {
     NUMBER.lastIndex = this.pos;
-    const match = NUMBER.exec(this.text);
-    if (match === null) this.fail('Unexpected token');
+    const match = NUMBER.exec(this.text) as RegExpExecArray;
     this.pos = NUMBER.lastIndex;
     return new JsonNumber(match[0]);
   }

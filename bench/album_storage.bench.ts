@@ -1,0 +1,193 @@
+import { promises as fs, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import { build } from 'esbuild';
+
+import type * as JsonWriter from '../src/lib/json_writer';
+import type * as AlbumModule from '../src/models/album';
+import type * as NodeFiles from '../src/platform/files/index.node';
+import type * as StoreModule from '../src/services/album_storage';
+
+type Bundle = typeof AlbumModule &
+  typeof StoreModule &
+  typeof JsonWriter &
+  Pick<typeof NodeFiles, 'setDocumentsDir'>;
+
+const ALBUMS = 1000;
+const ROUNDS = 9;
+const SAVES_PER_ROUND = 100;
+
+// The store as Jest sees it: every platform layer resolved to its Node implementation.
+async function loadStore(outDir: string): Promise<Bundle> {
+  const outfile = join(outDir, 'album_storage.bench.mjs');
+  await build({
+    stdin: {
+      contents: `
+        export * from './src/models/album';
+        export * from './src/services/album_storage';
+        export { writeJson } from './src/lib/json_writer';
+        export { setDocumentsDir } from './src/platform/files/index.node';`,
+      resolveDir: process.cwd(),
+      loader: 'ts',
+    },
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    outfile,
+    resolveExtensions: ['.node.ts', '.ts', '.js'],
+  });
+  return (await import(pathToFileURL(outfile).href)) as Bundle;
+}
+
+const WORDS =
+  'night drive river neon café heart return window rain glass mother échos light city ' +
+  'dust ember silver morning 夜 road fire quiet distance home letter winter ocean'.split(' ');
+
+function words(seed: number, count: number): string {
+  const out: string[] = [];
+  for (let i = 0; i < count; i++) out.push(WORDS[(seed * 31 + i * 7 + (i >> 3)) % WORDS.length]);
+  return out.join(' ');
+}
+
+function lyrics(seed: number): string {
+  const lines: string[] = [];
+  for (let verse = 0; lines.join('\n').length < 1500; verse++) {
+    lines.push(verse % 2 ? '[Chorus]' : `[Verse ${verse + 1}]`);
+    for (let l = 0; l < 4; l++) lines.push(words(seed + verse * 4 + l, 7));
+    lines.push('');
+  }
+  return lines.join('\n');
+}
+
+function makeAlbum(m: Bundle, n: number): AlbumModule.Album {
+  const tracks = Array.from(
+    { length: 13 },
+    (_, t) =>
+      new m.Track({
+        title: `Track ${t + 1}: ${words(n + t, 3)}`,
+        theme: words(n + t + 1, 14),
+        direction: words(n + t + 2, 18),
+        artistInspirations: 'Artist A, Artist B, Ärtist C',
+        musicalStyle: words(n + t + 3, 30),
+        lyricalGuidance: words(n + t + 4, 25),
+        lyrics: lyrics(n + t),
+        done: t % 3 === 0,
+      }),
+  );
+  const history = Array.from({ length: 40 }, (_, i) =>
+    m.ChatMessage.of(i % 2 ? 'user' : 'assistant', words(n + i, i % 2 ? 90 : 620)),
+  );
+  return new m.Album({
+    id: `album-${String(n).padStart(4, '0')}`,
+    createdAt: 1_735_689_600_000 + n * 60_000,
+    name: `Album ${n}: ${words(n, 2)}`,
+    theme: words(n, 16),
+    musicType: 'dream pop, shoegaze',
+    artistInspirations: ['Artist A', 'Artist B', 'Ärtist C'],
+    plannerHistory: history,
+    tracks,
+  });
+}
+
+async function time(work: () => Promise<unknown>): Promise<number> {
+  const start = process.hrtime.bigint();
+  await work();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+// A collection before each memory reading, without asking for a node flag.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+
+/** `AlbumStorage.list()` and `save()` against plain reads, parses and writes of the same files. */
+export async function run(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'lyrefold-bench-'));
+  try {
+    const m = await loadStore(work);
+    m.setDocumentsDir(join(work, 'docs'));
+    const albums = Array.from({ length: ALBUMS }, (_, n) => makeAlbum(m, n));
+    for (const album of albums) await m.AlbumStorage.save(album);
+    const dir = await m.AlbumStorage._dir();
+    const names = await fs.readdir(dir);
+    const bytes = (await Promise.all(names.map((n) => fs.stat(join(dir, n))))).reduce(
+      (sum, s) => sum + s.size,
+      0,
+    );
+
+    const rawList = async () => {
+      const out: unknown[] = [];
+      for (const name of await fs.readdir(dir)) {
+        if (name.endsWith('.json'))
+          out.push(JSON.parse(await fs.readFile(join(dir, name), 'utf8')));
+      }
+      return out;
+    };
+
+    const listTimes: number[] = [];
+    const rawTimes: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      // Alternate which goes first, so neither always pays for the other's garbage.
+      const pair = [
+        async () => rawTimes.push(await time(rawList)),
+        async () => {
+          let listed: unknown[] = [];
+          listTimes.push(
+            await time(async () => {
+              listed = await m.AlbumStorage.list();
+            }),
+          );
+          if (listed.length !== ALBUMS) throw new Error(`listed ${listed.length} of ${ALBUMS}`);
+        },
+      ];
+      if (round % 2) pair.reverse();
+      for (const measure of pair) await measure();
+    }
+
+    // Memory in a listing of its own: the sampling would otherwise slow the timed ones.
+    collect();
+    const base = process.memoryUsage().heapUsed;
+    let peak = base;
+    const sampler = setInterval(() => {
+      peak = Math.max(peak, process.memoryUsage().heapUsed);
+    }, 1);
+    const held = await m.AlbumStorage.list();
+    clearInterval(sampler);
+    peak = Math.max(peak, process.memoryUsage().heapUsed);
+    if (held.length !== ALBUMS) throw new Error(`listed ${held.length} of ${ALBUMS}`);
+
+    const saveTimes: number[] = [];
+    const writeTimes: number[] = [];
+    const sample = albums.slice(0, SAVES_PER_ROUND);
+    const texts = sample.map((a) => m.writeJson(a.toJson()));
+    for (let round = 0; round < ROUNDS; round++) {
+      writeTimes.push(
+        await time(async () => {
+          for (let i = 0; i < sample.length; i++) {
+            await fs.writeFile(join(work, `plain-${i}.json`), texts[i]);
+          }
+        }),
+      );
+      saveTimes.push(
+        await time(async () => {
+          for (const album of sample) await m.AlbumStorage.save(album);
+        }),
+      );
+    }
+
+    const list = median(listTimes);
+    console.log(`album_document_kb: ${(bytes / names.length / 1024).toFixed(1)}`);
+    console.log(`list_vs_raw_ratio: ${(list / median(rawTimes)).toFixed(2)}`);
+    console.log(`save_vs_write_ratio: ${(median(saveTimes) / median(writeTimes)).toFixed(2)}`);
+    console.log(`list_ms_per_album: ${(list / ALBUMS).toFixed(3)}`);
+    console.log(`list_peak_heap_mb: ${((peak - base) / 2 ** 20).toFixed(1)}`);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
