@@ -36,6 +36,10 @@ async function complete(messages: readonly Message[], seed?: number): Promise<st
   if (key === null || key === '') {
     throw new ServiceError('No Pollinations API key \u2014 sign in first.');
   }
+  // Some HTTP clients quote a refused header value, key and all, in their error text.
+  if (/[^\t\x20-\x7e\x80-\xff]/.test(key)) {
+    throw new TypeError('The stored API key cannot be sent in a request header');
+  }
   const body = new Map<string, JsonOut>([
     ['model', 'openai'],
     ['messages', messages],

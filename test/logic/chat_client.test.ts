@@ -131,6 +131,18 @@ describe('failures', () => {
     expect(fake.log).toHaveLength(0);
   });
 
+  it.each(['sk\nsecret', 'sk\u0000secret', 'sk€secret'])(
+    'refuses a key that cannot go in a header (%j) without quoting it',
+    async (key) => {
+      await secureStore.set('pollinations_api_key', key);
+      const error = await failure();
+      expect(errorText(error)).toBe(
+        'TypeError: The stored API key cannot be sent in a request header',
+      );
+      expect(fake.log).toHaveLength(0);
+    },
+  );
+
   it('passes a key store failure through unchanged', async () => {
     const locked = new Error('keystore locked');
     secureStore.failure = locked;
