@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+
+import { COMPACT_REPLY, LYRICS_REPLY, PLANNED_ALBUM, STYLE_SECTIONS } from './fake_replies';
+import { expect, test } from './fixtures';
+import { planAlbum, readAlbumFiles } from './planning_steps';
+import { APP_ORIGIN } from './ports';
+import { signIn } from './sign_in_steps';
+
+const REFS = 'Artist inspirations (comma-separated, lyric writing only)';
+const STYLE = 'Musical style (sent to Suno)';
+const GUIDANCE = 'Lyrical guidance (used in lyric prompt only)';
+const LYRICS = 'Lyrics (editable)';
+
+type StoredTrack = {
+  title: string;
+  theme: string;
+  direction: string;
+  artist_inspirations: string;
+  musical_style: string;
+  lyrical_guidance: string;
+  lyrics: string;
+  done: boolean;
+};
+
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+const button = (page: Page, label: string) => page.getByText(label, { exact: true });
+const readClipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+test('write a song and hand it to Suno: style, lyrics, compaction, copies, done', async ({
+  page,
+  context,
+  fakeService,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_ORIGIN });
+  const first = PLANNED_ALBUM.tracks[0];
+  const inspirations = PLANNED_ALBUM.artist_inspirations.join(', ');
+
+  await signIn(page);
+  await planAlbum(page);
+  await expect(page.getByText('0/13 tracks done')).toBeVisible();
+  await page.getByText(first.title, { exact: true }).click();
+
+  // The editor of track 1, its artist fields all from the track's inspirations.
+  await expect(page.getByText('Track 1', { exact: true })).toBeVisible();
+  await expect(field(page, 'Title')).toHaveValue(first.title);
+  await expect(field(page, REFS)).toHaveValue(inspirations);
+  await expect(field(page, 'Artist or genre')).toHaveValue(inspirations);
+  await expect(page.getByText('SEND TO SUNO')).toHaveCount(0);
+
+  await button(page, 'Find style').click();
+  await expect(field(page, STYLE)).toHaveValue(STYLE_SECTIONS.artist.musicalStyle);
+  await expect(field(page, GUIDANCE)).toHaveValue(STYLE_SECTIONS.artist.lyricalGuidance);
+  const lookup = JSON.parse((await fakeService.chatRequests()).at(-1)!.body) as {
+    seed?: number;
+  };
+  expect(lookup.seed).toEqual(expect.any(Number));
+
+  await button(page, 'Generate lyrics').click();
+  await expect(field(page, LYRICS)).toHaveValue(LYRICS_REPLY.trim());
+  await expect(page.getByText('SEND TO SUNO')).toBeVisible();
+
+  await button(page, 'Compact for Suno').click();
+  await expect(field(page, STYLE)).toHaveValue(COMPACT_REPLY);
+
+  await button(page, 'Copy title').click();
+  await expect(page.getByText(`Title copied · ${first.title}`)).toBeVisible();
+  expect(await readClipboard(page)).toBe(first.title);
+
+  // The hand-off: Suno's create page in the web view, the panel over it.
+  await button(page, 'Open Suno').click();
+  await expect(page.getByText('Suno · Track 1/13')).toBeVisible();
+  await expect(
+    page.frameLocator('iframe[title="Web page"]').getByText('Fake create page'),
+  ).toBeVisible();
+  await expect(page.getByText(`Track 1/13 · ${first.title}`)).toBeVisible();
+
+  await button(page, '📋 Lyrics').click();
+  await expect(page.getByText(/^Lyrics copied · \[Verse 1\]/)).toBeVisible();
+  expect(await readClipboard(page)).toBe(LYRICS_REPLY.trim());
+  await button(page, '📋 Style').click();
+  // The notice shows the first 80 characters; the clipboard gets them all.
+  await expect(page.getByText(`Style copied · ${COMPACT_REPLY.slice(0, 80)}…`)).toBeVisible();
+  expect(await readClipboard(page)).toBe(COMPACT_REPLY);
+  await button(page, '📋 Title').click();
+  expect(await readClipboard(page)).toBe(first.title);
+
+  await button(page, 'Hide copy buttons').click();
+  await expect(button(page, '📋 Title')).toHaveCount(0);
+  await button(page, 'Show copy buttons').click();
+  await button(page, 'Done').click();
+
+  // Back on the editor as it was, then back on the queue with the track done.
+  await expect(page.getByText('Track 1', { exact: true })).toBeVisible();
+  await expect(field(page, LYRICS)).toHaveValue(LYRICS_REPLY.trim());
+  // The queue's own arrow stays in the page, hidden; only the shown one counts as a button.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByText('1/13 tracks done')).toBeVisible();
+  await expect(page.getByLabel('Track 1 done')).toBeVisible();
+
+  const files = await readAlbumFiles(page);
+  expect(files).toHaveLength(1);
+  const track = (JSON.parse(files[0].text) as { tracks: StoredTrack[] }).tracks[0];
+  expect(track).toEqual({
+    title: first.title,
+    theme: first.theme,
+    direction: first.direction,
+    artist_inspirations: inspirations,
+    musical_style: COMPACT_REPLY,
+    lyrical_guidance: STYLE_SECTIONS.artist.lyricalGuidance,
+    lyrics: LYRICS_REPLY.trim(),
+    done: true,
+  });
+  expect(files[0].text).toContain('"done":true');
+});
