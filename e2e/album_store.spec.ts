@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { build } from 'esbuild';
 
+import { test as appTest } from './fixtures';
 import { APP_ORIGIN } from './ports';
+import { signIn } from './sign_in_steps';
 
 // The album store with its web files layer, bundled as the web build would resolve it
 // (".web.ts" first), and loaded into a page of the app's own origin.
@@ -178,3 +180,29 @@ test('skips unreadable entries, brings back a stopped save and refuses unsafe id
     'The album id ".." cannot be used as a file name',
   ]);
 });
+
+appTest(
+  'the album list shows a document placed in the origin private file system',
+  async ({ page, fakeService: _fake }) => {
+    await page.route(`${APP_ORIGIN}/__opfs-seed`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+    );
+    await page.goto('/__opfs-seed');
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('albums', { create: true });
+      const put = async (name: string, text: string) => {
+        const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+        await writable.write(text);
+        await writable.close();
+      };
+      await put(
+        'placed.json',
+        '{"id":"placed","created_at":5,"name":"Placed by hand","tracks":[{"title":"One","done":true},{"title":"Two"}]}',
+      );
+      await put('broken.json', '{"id":');
+    });
+    await signIn(page);
+    await expect(page.getByText('Placed by hand')).toBeVisible();
+  },
+);
