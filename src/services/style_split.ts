@@ -34,12 +34,11 @@ function findHeader(lower: string, phrases: readonly string[]): Header | null {
 }
 
 // What header lines are dressed in: numbering, markdown emphasis, colons, rules, brackets.
-const DECORATION = /^[\s\d*#_.:\-\u2010-\u2015\u2212()[\]{}/|,]*$/;
+const DECORATION = String.raw`\s\d*#_.:\-\u2010-\u2015\u2212()[\]{}/|,`;
+const ONLY_DECORATION = new RegExp(`^[${DECORATION}]*$`);
+const EDGE_DECORATION = new RegExp(`^[${DECORATION}]+|[${DECORATION}]+$`, 'g');
 
-const trimDecoration = (text: string): string =>
-  text
-    .replace(/^[\s\d*#_.:\-\u2010-\u2015\u2212()[\]{}/|,]+/, '')
-    .replace(/[\s\d*#_.:\-\u2010-\u2015\u2212()[\]{}/|,]+$/, '');
+const trimDecoration = (text: string): string => text.replace(EDGE_DECORATION, '');
 
 /** The section under `header`: from the line after it up to `end` (or the reply's end). */
 function sliceFrom(reply: string, header: Header, end: number | null): string {
@@ -53,7 +52,7 @@ function sliceFrom(reply: string, header: Header, end: number | null): string {
   // A next header dressed as "**2. " on its own line belongs to that header, not to this section.
   const lastFeed = reply.lastIndexOf('\n', end - 1);
   const stop =
-    lastFeed >= begin - 1 && DECORATION.test(reply.slice(lastFeed + 1, end)) ? lastFeed : end;
+    lastFeed >= begin - 1 && ONLY_DECORATION.test(reply.slice(lastFeed + 1, end)) ? lastFeed : end;
   return reply.slice(begin, Math.max(begin, stop)).trim();
 }
 
