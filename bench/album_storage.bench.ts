@@ -1,16 +1,14 @@
 import { promises as fs, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-
-import { build } from 'esbuild';
 
 import type * as JsonWriter from '../src/lib/json_writer';
 import type * as AlbumModule from '../src/models/album';
 import type * as NodeFiles from '../src/platform/files/index.node';
 import type * as StoreModule from '../src/services/album_storage';
+import { loadForNode, median, timeMs as time } from './support';
 
 type Bundle = typeof AlbumModule &
   typeof StoreModule &
@@ -22,27 +20,16 @@ const ROUNDS = 9;
 const SAVES_PER_ROUND = 100;
 
 // The store as Jest sees it: every platform layer resolved to its Node implementation.
-async function loadStore(outDir: string): Promise<Bundle> {
-  const outfile = join(outDir, 'album_storage.bench.mjs');
-  await build({
-    stdin: {
-      contents: `
+const loadStore = (outDir: string): Promise<Bundle> =>
+  loadForNode<Bundle>(
+    `
         export * from './src/models/album';
         export * from './src/services/album_storage';
         export { writeJson } from './src/lib/json_writer';
         export { setDocumentsDir } from './src/platform/files/index.node';`,
-      resolveDir: process.cwd(),
-      loader: 'ts',
-    },
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
-    outfile,
-    resolveExtensions: ['.node.ts', '.ts', '.js'],
-  });
-  return (await import(pathToFileURL(outfile).href)) as Bundle;
-}
+    outDir,
+    'album_storage.bench',
+  );
 
 const WORDS =
   'night drive river neon café heart return window rain glass mother échos light city ' +
@@ -94,17 +81,9 @@ function makeAlbum(m: Bundle, n: number): AlbumModule.Album {
   });
 }
 
-async function time(work: () => Promise<unknown>): Promise<number> {
-  const start = process.hrtime.bigint();
-  await work();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
 // A collection before each memory reading, without asking for a node flag.
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 /** `AlbumStorage.list()` and `save()` against plain reads, parses and writes of the same files. */
 export async function run(): Promise<void> {

@@ -1,15 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-
-import { build } from 'esbuild';
 
 import { startFakeService } from '../e2e/fake-service';
 import type * as Charset from '../src/lib/charset';
 import type * as AlbumModule from '../src/models/album';
 import type * as NodeStore from '../src/platform/secure_store/index.node';
 import type * as Client from '../src/services/pollinations';
+import { loadForNode, median, timeMs as time } from './support';
 
 type Bundle = typeof Client &
   typeof Charset &
@@ -20,35 +18,16 @@ const ROUNDS = 41;
 const HISTORY = 40;
 
 // The client as Jest sees it: the key store resolved to its in-memory implementation.
-async function loadClient(outDir: string): Promise<Bundle> {
-  const outfile = join(outDir, 'chat_client.bench.mjs');
-  await build({
-    stdin: {
-      contents: `
+const loadClient = (outDir: string): Promise<Bundle> =>
+  loadForNode<Bundle>(
+    `
         export * from './src/services/pollinations';
         export * from './src/lib/charset';
         export * from './src/models/album';
         export { secureStore } from './src/platform/secure_store/index.node';`,
-      resolveDir: process.cwd(),
-      loader: 'ts',
-    },
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
-    outfile,
-    resolveExtensions: ['.node.ts', '.ts', '.js'],
-  });
-  return (await import(pathToFileURL(outfile).href)) as Bundle;
-}
-
-async function time(work: () => Promise<unknown>): Promise<number> {
-  const start = process.hrtime.bigint();
-  await work();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+    outDir,
+    'chat_client.bench',
+  );
 
 /** A planner request with a long history against a bare fetch of the same bytes, and decoding. */
 export async function run(): Promise<void> {

@@ -4,20 +4,30 @@ import { captureKey } from '../src/lib/key_capture';
 
 const REDIRECT = 'https://localhost/auth';
 
-function perCallMicros(address: string, calls: number): number {
-  for (let i = 0; i < 1000; i++) captureKey(address, REDIRECT);
+function perCallMicros(work: () => unknown, calls: number): number {
+  for (let i = 0; i < 1000; i++) work();
   const start = performance.now();
-  for (let i = 0; i < calls; i++) captureKey(address, REDIRECT);
+  for (let i = 0; i < calls; i++) work();
   return ((performance.now() - start) * 1000) / calls;
 }
 
-/** Cost of reading the key off a redirect address, typical and long. */
+// The platform's own URL parser reading the same parameter, as the yardstick.
+const urlParse = (address: string) => () => {
+  const url = new URL(address);
+  return url.searchParams.get('api_key') ?? new URLSearchParams(url.hash.slice(1)).get('api_key');
+};
+
+/** Reading the key off a redirect address, typical and long, against the platform's URL parser. */
 export async function run(): Promise<void> {
   const typical = `${REDIRECT}#api_key=sk_${'a'.repeat(40)}&token_type=bearer`;
   const long = `${REDIRECT}?${Array.from({ length: 200 }, (_, i) => `p${i}=%C3%BC${i}`).join('&')}#api_key=sk`;
-  console.log(`key_capture_typical_us: ${perCallMicros(typical, 100_000).toFixed(3)}`);
-  console.log(`key_capture_200_pairs_us: ${perCallMicros(long, 5_000).toFixed(3)}`);
-  console.log(
-    `key_capture_other_page_us: ${perCallMicros('https://enter.example/authorize?x=1', 100_000).toFixed(3)}`,
-  );
+  for (const [name, address, calls] of [
+    ['typical', typical, 100_000],
+    ['200_pairs', long, 5_000],
+  ] as const) {
+    const ours = perCallMicros(() => captureKey(address, REDIRECT), calls);
+    const yardstick = perCallMicros(urlParse(address), calls);
+    console.log(`key_capture_${name}_us: ${ours.toFixed(3)}`);
+    console.log(`key_capture_${name}_vs_url_parse_ratio: ${(ours / yardstick).toFixed(2)}`);
+  }
 }

@@ -8,6 +8,7 @@ import { startFakeService } from '../e2e/fake-service';
 import { offlineSettings } from '../e2e/ports';
 import { startStaticServer } from '../e2e/static-server';
 import { buildWeb } from '../scripts/build_web';
+import { median } from './support';
 
 const DIST = 'dist-bench-planning';
 const RUNS = 5;
@@ -21,7 +22,6 @@ type BenchApi = {
 type Marks = { start?: number; loading?: number; card?: number; bubble?: number };
 type BenchWindow = { lyrefoldBench: BenchApi; benchMarks: Marks };
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const round = (x: number, digits = 2) => Number(x.toFixed(digits));
 
 /**

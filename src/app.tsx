@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { LogBox } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,6 +21,9 @@ import { TrackQueueScreen } from './screens/track_queue_screen';
 import { navigationTheme, Palette, paperTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Albums travel in route params by reference on purpose (nothing is persisted or deep-linked).
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 export const APP_TITLE = 'Lyrefold';
 
