@@ -74,6 +74,7 @@ export function AuthScreen({ navigation }: ScreenProps<'Auth'>) {
         <WebView
           key={attempt}
           ref={_ctrl}
+          style={styles.page}
           url={signInAddress(config.authorizeEndpoint, config.redirectUrl)}
           onNavigationRequest={onNavigationRequest}
           onAddressChange={(url) => void _maybeCapture(url)}
@@ -98,6 +99,8 @@ export function AuthScreen({ navigation }: ScreenProps<'Auth'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.background },
+  // A page that sets no background of its own shows on white, as in any browser.
+  page: { backgroundColor: Palette.white },
   progressSlot: { height: 4, overflow: 'hidden' },
   failure: { flex: 1, padding: 24, justifyContent: 'center' },
   heading: { color: Palette.white },

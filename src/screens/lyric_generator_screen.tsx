@@ -30,6 +30,8 @@ const TAB_ROUTES = [
 // Tall enough for the Song tab's three rows of fields.
 const TAB_PAGE_HEIGHT = 232;
 const TAB_BAR_HEIGHT = 48;
+// Room above the first line for the floated label, and a little below the last.
+const FIELD_PADDING = 32;
 
 /** The editor's sixteen fields; the tab, busy flags and error line are React state. */
 type Fields = {
@@ -145,10 +147,19 @@ function _input(label: string, field: TextController, maxLines = 1) {
       mode="flat"
       multiline={multiline}
       numberOfLines={multiline ? maxLines : undefined}
-      style={[styles.field, multiline ? { height: 32 + maxLines * 22 } : null]}
+      style={styles.field}
+      // Sized on the text box, not the field: Paper centres the label of a field given a height,
+      // which leaves it floating in the middle of an empty lyrics box.
+      contentStyle={multiline ? linesStyle(maxLines) : undefined}
     />
   );
 }
+
+const LINE_HEIGHT = 22;
+const linesStyle = (lines: number) => ({
+  lineHeight: LINE_HEIGHT,
+  height: FIELD_PADDING + lines * LINE_HEIGHT,
+});
 
 export function LyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGenerator'>) {
   const { album, index } = route.params;

@@ -32,6 +32,8 @@ export const ERROR_PREFIX = '⚠️ Error: ';
 
 const LINE_HEIGHT = 20;
 const MAX_LINES = 4;
+// Paper's outline is 56 high: one line of 20 sits in its middle.
+const INPUT_PADDING = 18;
 
 const renderBubble: ListRenderItem<ChatMessage> = ({ item }) => <ChatBubble message={item} />;
 const keyOf = (_item: ChatMessage, index: number) => String(index);
@@ -128,12 +130,15 @@ export function PlannerChatScreen({ navigation, route }: ScreenProps<'PlannerCha
           {...listProps}
         />
         {_busy ? (
-          <ProgressBar
-            indeterminate
-            color={Palette.primary}
-            style={styles.progress}
-            accessibilityLabel="Waiting for the reply"
-          />
+          // Paper's bar fills its parent's height on the web; the slot keeps it a thin line.
+          <View style={styles.progressSlot}>
+            <ProgressBar
+              indeterminate
+              color={Palette.primary}
+              style={styles.progress}
+              accessibilityLabel="Waiting for the reply"
+            />
+          </View>
         ) : null}
         <View style={[styles.inputRow, { paddingBottom: 8 + insets.bottom }]}>
           <ControlledTextInput
@@ -170,6 +175,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { flex: 1 },
   listContent: { paddingVertical: 8 },
+  progressSlot: { height: 2, overflow: 'hidden' },
   progress: { height: 2, backgroundColor: 'transparent' },
   inputRow: {
     flexDirection: 'row',
@@ -181,12 +187,12 @@ const styles = StyleSheet.create({
     borderTopColor: Palette.hairline,
   },
   input: { flex: 1, backgroundColor: Palette.surface },
-  // One line when empty, growing to four; beyond that the field scrolls.
+  // One line when empty, centred in the outline, growing to four; beyond that the field scrolls.
   inputContent: {
     lineHeight: LINE_HEIGHT,
-    paddingTop: 10,
-    paddingBottom: 10,
-    minHeight: LINE_HEIGHT + 20,
-    maxHeight: LINE_HEIGHT * MAX_LINES + 20,
+    paddingTop: INPUT_PADDING,
+    paddingBottom: INPUT_PADDING,
+    minHeight: LINE_HEIGHT + 2 * INPUT_PADDING,
+    maxHeight: LINE_HEIGHT * MAX_LINES + 2 * INPUT_PADDING,
   },
 });

@@ -58,7 +58,7 @@ export function SunoScreen({ navigation, route }: ScreenProps<'Suno'>) {
         </Tooltip>
       </ScreenBar>
       <View style={styles.body}>
-        <WebView ref={_ctrl} url={config.sunoCreateUrl} />
+        <WebView ref={_ctrl} url={config.sunoCreateUrl} style={styles.page} />
         <View
           style={[styles.panel, { paddingBottom: insets.bottom }]}
           onLayout={(e) => setPanelHeight(Math.round(e.nativeEvent.layout.height))}
@@ -99,6 +99,8 @@ export function SunoScreen({ navigation, route }: ScreenProps<'Suno'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.background },
+  // A page that sets no background of its own shows on white, as in any browser.
+  page: { backgroundColor: Palette.white },
   body: { flex: 1 },
   panel: {
     position: 'absolute',
