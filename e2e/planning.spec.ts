@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import {
   GREETING_START,
   goBack,
+  MESSAGE_HINT,
   newAlbum,
   planAlbum,
   readAlbumFiles,
@@ -127,4 +128,35 @@ test('a planned album opens its track queue from the list, and reopens after a r
   await page.getByText(PLANNED_ALBUM.album_theme, { exact: true }).click();
   await expect(page.getByText(PLANNED_ALBUM.tracks[12].theme)).toBeAttached();
   await expect(page.getByText('Album planner')).toHaveCount(0);
+});
+
+test('while a reply is awaited the conversation and the input stay on screen', async ({
+  page,
+  fakeService: _fake,
+}) => {
+  await signIn(page);
+  await newAlbum(page);
+  let release = () => {};
+  const held = new Promise<void>((ok) => (release = ok));
+  await page.route('**/openai', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const input = page.getByPlaceholder(MESSAGE_HINT);
+  await input.fill('Songs about leaving the coast.');
+  await page.getByRole('button', { name: 'Send' }).click();
+
+  const bar = page.getByLabel('Waiting for the reply');
+  await expect(bar).toBeVisible();
+  // A thin line between the list and the input, not a panel that pushes them away.
+  expect((await bar.boundingBox())?.height).toBeLessThanOrEqual(4);
+  await expect(page.getByText(GREETING_START)).toBeInViewport();
+  await expect(page.getByText('Songs about leaving the coast.', { exact: true })).toBeInViewport();
+  await expect(input).toBeInViewport();
+  await input.fill('typing while it thinks');
+  await expect(input).toHaveValue('typing while it thinks');
+
+  release();
+  await expect(bar).toHaveCount(0);
+  await expect(page.getByText(PLANNER_QUESTION)).toBeVisible();
 });
