@@ -11,13 +11,5 @@ export const ControlledTextInput = memo(function ControlledTextInput({
   ...rest
 }: Props) {
   const text = useControllerText(controller);
-  return (
-    <TextInput
-      {...rest}
-      value={text}
-      onChangeText={(next) => {
-        controller.text = next;
-      }}
-    />
-  );
+  return <TextInput {...rest} value={text} onChangeText={controller.set} />;
 });

@@ -17,13 +17,18 @@ export class TextController {
   }
 
   set text(next: string) {
+    this.set(next);
+  }
+
+  /** Replace the text and redraw the bound field; bound, so it can be handed out as a callback. */
+  set = (next: string): void => {
     if (next === this.value) return;
     this.value = next;
     for (const listener of this.listeners) listener();
-  }
+  };
 
   clear(): void {
-    this.text = '';
+    this.set('');
   }
 
   subscribe = (listener: () => void): (() => void) => {

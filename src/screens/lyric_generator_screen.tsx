@@ -81,11 +81,6 @@ const start = (task: () => Promise<void>) => (): void => {
   void task();
 };
 
-// Controllers are stores outside React: a reply sets the text and only that field redraws.
-const setText = (field: TextController, text: string): void => {
-  field.text = text;
-};
-
 /** The user message and system text of a style lookup for the selected tab. */
 function styleRequest(tab: number, s: Fields): { system: string; user: string } {
   switch (tab) {
@@ -209,8 +204,8 @@ export function LyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGe
       // A reply for an editor that was left is dropped.
       if (!mounted.current) return;
       const split = splitStyleOutput(reply);
-      setText(s._musicalStyle, split.musicalStyle);
-      setText(s._lyricalGuidance, split.lyricalGuidance);
+      s._musicalStyle.set(split.musicalStyle);
+      s._lyricalGuidance.set(split.lyricalGuidance);
     } catch (e) {
       if (mounted.current) setError(errorText(e));
     } finally {
@@ -242,7 +237,7 @@ export function LyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGe
       });
       const reply = await Pollinations.chat(Prompts.lyricSystem, user);
       if (!mounted.current) return;
-      setText(s._lyrics, reply.trim());
+      s._lyrics.set(reply.trim());
     } catch (e) {
       if (mounted.current) setError(errorText(e));
     } finally {
@@ -258,7 +253,7 @@ export function LyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGe
       // The whole text, untrimmed, as the user left it.
       const reply = await Pollinations.chat(Prompts.compactSystem, s._musicalStyle.text);
       if (!mounted.current) return;
-      setText(s._musicalStyle, reply.trim());
+      s._musicalStyle.set(reply.trim());
     } catch (e) {
       if (mounted.current) setError(errorText(e));
     } finally {
