@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import {
   ActivityIndicator,
@@ -15,8 +15,10 @@ import {
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ListGap } from '../components/list_gap';
 import { ScreenBar } from '../components/screen_bar';
 import { useMounted } from '../lib/use_mounted';
+import { useStartOnce } from '../lib/use_start_once';
 import { Album } from '../models/album';
 import { pushAndWaitBack, replaceAsOnlyPage, type ScreenProps } from '../navigation';
 import { AlbumStorage } from '../services/album_storage';
@@ -54,12 +56,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     setLoading(false);
   }, [mounted]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _refresh();
-  }, [_refresh]);
+  useStartOnce(() => void _refresh());
 
   const openAlbum = async (album: Album): Promise<void> => {
     await pushAndWaitBack(navigation, album.tracks.length === 0 ? 'PlannerChat' : 'TrackQueue', {
@@ -145,7 +142,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         renderItem={renderAlbum}
         keyExtractor={(album, i) => `${album.id}#${i}`}
         contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
-        ItemSeparatorComponent={Gap}
+        ItemSeparatorComponent={ListGap}
         initialNumToRender={12}
         windowSize={7}
       />
@@ -195,10 +192,6 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 type CardProps = { album: Album; onOpen: () => void; onDelete: () => void };
 
 function AlbumCard({ album, onOpen, onDelete }: CardProps) {
@@ -227,7 +220,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   emptyText: { color: Palette.white70 },
   list: { paddingHorizontal: 12, paddingTop: 8 },
-  gap: { height: 8 },
   card: { backgroundColor: Palette.surface },
   cardTitle: { color: Palette.white, fontWeight: '600' },
   cardSubtitle: { color: Palette.white60 },

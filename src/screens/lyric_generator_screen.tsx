@@ -221,19 +221,13 @@ export function LyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGe
     setLyricsBusy(true);
     setError(null);
     try {
-      const title = s._title.text.trim();
-      const theme = s._theme.text.trim();
-      const direction = s._direction.text.trim();
-      const artistRefs = s._artistRefs.text.trim();
-      const musicalStyle = s._musicalStyle.text.trim();
-      const lyricalGuidance = s._lyricalGuidance.text.trim();
       const user = Prompts.composer({
-        artistRefs,
-        direction,
-        lyricalGuidance,
-        musicalStyle,
-        theme,
-        title,
+        artistRefs: s._artistRefs.text.trim(),
+        direction: s._direction.text.trim(),
+        lyricalGuidance: s._lyricalGuidance.text.trim(),
+        musicalStyle: s._musicalStyle.text.trim(),
+        theme: s._theme.text.trim(),
+        title: s._title.text.trim(),
       });
       const reply = await Pollinations.chat(Prompts.lyricSystem, user);
       if (!mounted.current) return;
@@ -295,6 +289,17 @@ export function LyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGe
   };
 
   const showSuno = s._lyrics.text.trim() !== '';
+
+  // The field's text as it stands, untrimmed and whether saved or not.
+  const copyButton = (label: string, noticeLabel: string, field: TextController) => (
+    <Button
+      mode="contained-tonal"
+      icon="content-copy"
+      onPress={start(() => _copy(noticeLabel, field.text))}
+    >
+      {label}
+    </Button>
+  );
 
   return (
     <View style={styles.root}>
@@ -388,27 +393,9 @@ export function LyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGe
           <>
             {_section('Send to Suno')}
             <View style={styles.handOff}>
-              <Button
-                mode="contained-tonal"
-                icon="content-copy"
-                onPress={start(() => _copy('Title', s._title.text))}
-              >
-                Copy title
-              </Button>
-              <Button
-                mode="contained-tonal"
-                icon="content-copy"
-                onPress={start(() => _copy('Lyrics', s._lyrics.text))}
-              >
-                Copy lyrics
-              </Button>
-              <Button
-                mode="contained-tonal"
-                icon="content-copy"
-                onPress={start(() => _copy('Style', s._musicalStyle.text))}
-              >
-                Copy style
-              </Button>
+              {copyButton('Copy title', 'Title', s._title)}
+              {copyButton('Copy lyrics', 'Lyrics', s._lyrics)}
+              {copyButton('Copy style', 'Style', s._musicalStyle)}
               <Button mode="outlined" icon="open-in-new" onPress={start(_openSuno)}>
                 Open Suno
               </Button>

@@ -74,25 +74,24 @@ export function PlannerChatScreen({ navigation, route }: ScreenProps<'PlannerCha
     setBusy(true);
     redraw();
     _scrollToBottom();
+    let saved = false;
     try {
       const reply = await Pollinations.conversation(album.plannerHistory);
       appendMessage(album, ChatMessage.of('assistant', reply));
       const block = _tryParseTrackList(reply);
       if (block) applyTrackList(album, block);
       await AlbumStorage.save(album);
-      busyNow.current = false;
-      // A reply that lands after the planner was closed still reaches the album and its file.
-      if (!mounted.current) return;
-      setBusy(false);
-      redraw();
-      _scrollToBottom();
+      saved = true;
     } catch (error) {
       appendMessage(album, ChatMessage.of('assistant', ERROR_PREFIX + errorText(error)));
-      busyNow.current = false;
-      if (!mounted.current) return;
-      setBusy(false);
-      redraw();
     }
+    busyNow.current = false;
+    // A reply that lands after the planner was closed still reaches the album and its file.
+    if (!mounted.current) return;
+    setBusy(false);
+    redraw();
+    // Only a saved exchange scrolls to the end; an error entry does not.
+    if (saved) _scrollToBottom();
   };
 
   const openTracks = useCallback(() => {

@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { delay } from '../lib/delay';
 import { useMounted } from '../lib/use_mounted';
+import { useStartOnce } from '../lib/use_start_once';
 import { replaceAsOnlyPage, type ScreenProps } from '../navigation';
 import { Pollinations } from '../services/pollinations';
 import { Palette } from '../theme';
@@ -12,11 +12,8 @@ export const SPLASH_DELAY_MS = 400;
 
 export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   const mounted = useMounted();
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStartOnce(() => {
     const _route = async (): Promise<void> => {
       await delay(SPLASH_DELAY_MS);
       let key: string | null;
@@ -30,7 +27,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
       replaceAsOnlyPage(navigation, key ? 'Home' : 'Auth');
     };
     void _route();
-  }, [navigation, mounted]);
+  });
 
   return (
     <View style={styles.root} accessibilityLabel="Starting Lyrefold">

@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ListGap } from '../components/list_gap';
 import { ScreenBar } from '../components/screen_bar';
 import { useMounted } from '../lib/use_mounted';
 import { useRedraw } from '../lib/use_redraw';
@@ -66,14 +67,10 @@ export function TrackQueueScreen({ navigation, route }: ScreenProps<'TrackQueue'
         renderItem={renderTrack}
         keyExtractor={(_t, i) => String(i)}
         contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
-        ItemSeparatorComponent={Gap}
+        ItemSeparatorComponent={ListGap}
       />
     </View>
   );
-}
-
-function Gap() {
-  return <View style={styles.gap} />;
 }
 
 type TrackCardProps = { track: Track; position: number; onOpen: () => void };
@@ -127,7 +124,6 @@ const styles = StyleSheet.create({
   headerLine: { color: Palette.white70 },
   count: { color: Palette.white },
   list: { paddingHorizontal: 12, paddingTop: 12 },
-  gap: { height: 8 },
   card: { backgroundColor: Palette.surface },
   cardTitle: { color: Palette.white },
   cardSubtitle: { color: Palette.white60 },
