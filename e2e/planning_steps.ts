@@ -63,5 +63,6 @@ export async function planAlbum(page: Page): Promise<void> {
 
 /** Back to the page below with the app bar's back arrow. */
 export async function goBack(page: Page): Promise<void> {
-  await page.getByLabel('Back', { exact: true }).click();
+  // By role: the pages below keep their own (hidden) back arrows in the document.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
 }

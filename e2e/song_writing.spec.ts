@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { COMPACT_REPLY, LYRICS_REPLY, PLANNED_ALBUM, STYLE_SECTIONS } from './fake_replies';
 import { expect, test } from './fixtures';
-import { planAlbum, readAlbumFiles } from './planning_steps';
+import { goBack, planAlbum, readAlbumFiles } from './planning_steps';
 import { APP_ORIGIN } from './ports';
 import { signIn } from './sign_in_steps';
 
@@ -92,8 +92,7 @@ test('write a song and hand it to Suno: style, lyrics, compaction, copies, done'
   // Back on the editor as it was, then back on the queue with the track done.
   await expect(page.getByText('Track 1', { exact: true })).toBeVisible();
   await expect(field(page, LYRICS)).toHaveValue(LYRICS_REPLY.trim());
-  // The queue's own arrow stays in the page, hidden; only the shown one counts as a button.
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await goBack(page);
   await expect(page.getByText('1/13 tracks done')).toBeVisible();
   await expect(page.getByLabel('Track 1 done')).toBeVisible();
 
