@@ -1,4 +1,4 @@
-// Two projects: `app` renders components under the Expo preset; `logic` runs pure code in Node
+// Projects: `app-*` render components under the Expo preset; `logic` runs pure code in Node
 // with real fetch, real files and real local servers.
 const platformLayers = {
   // Our own layers resolve to their in-memory / Node implementations in every test.
@@ -9,16 +9,20 @@ const platformLayers = {
 const transformThrough =
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@material|react-native-paper|react-native-tab-view|react-native-pager-view|react-native-safe-area-context|react-native-screens|react-native-webview|jsonc-parser))';
 
+// The component tests run once per phone platform, so a branch only one of them takes is exercised.
+const appProject = (platform) => ({
+  displayName: `app-${platform}`,
+  preset: `jest-expo/${platform}`,
+  testMatch: ['<rootDir>/test/app/**/*.test.ts?(x)'],
+  moduleNameMapper: platformLayers,
+  transformIgnorePatterns: [transformThrough, '/node_modules/@react-native/babel-preset/'],
+  setupFiles: ['<rootDir>/test/support/app_setup.ts'],
+});
+
 module.exports = {
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/test/app/**/*.test.ts?(x)'],
-      moduleNameMapper: platformLayers,
-      transformIgnorePatterns: [transformThrough, '/node_modules/@react-native/babel-preset/'],
-      setupFiles: ['<rootDir>/test/support/app_setup.ts'],
-    },
+    appProject('ios'),
+    appProject('android'),
     {
       displayName: 'logic',
       testEnvironment: 'node',

@@ -4,13 +4,13 @@ import {
   type InitialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { LogBox } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SnackbarProvider } from './components/snackbar';
 import type { RootStackParamList } from './navigation';
+import { LightStatusBar } from './platform/status_bar';
 import { AuthScreen } from './screens/auth_screen';
 import { HomeScreen } from './screens/home_screen';
 import { LyricGeneratorScreen } from './screens/lyric_generator_screen';
@@ -72,7 +72,7 @@ export function AppProviders({ children, initialState }: ProvidersProps) {
 export function LyrefoldApp() {
   return (
     <AppProviders>
-      <StatusBar style="light" />
+      <LightStatusBar />
       <AppStack />
     </AppProviders>
   );

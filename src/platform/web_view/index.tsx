@@ -1,11 +1,19 @@
 import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import { WebView as LibraryWebView, type WebViewNavigation } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewNavigationEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import type { WebViewComponent, WebViewProps } from './types';
 
 export type { NavigationDecision, WebViewHandle, WebViewProps } from './types';
+
+// The library types its component as a class whose props default to `never`; this is the
+// same component with the props and handle we use.
+const NativeWebView = LibraryWebView<object>;
 
 export const WebView = (({
   url,
@@ -15,7 +23,7 @@ export const WebView = (({
   style,
   ref,
 }: WebViewProps) => {
-  const inner = useRef<NativeWebView>(null);
+  const inner = useRef<LibraryWebView<object>>(null);
   const lastAddress = useRef<string | null>(null);
 
   useImperativeHandle(ref, () => ({ reload: () => inner.current?.reload() }), []);
@@ -41,7 +49,7 @@ export const WebView = (({
       javaScriptEnabled
       onShouldStartLoadWithRequest={shouldStart}
       onNavigationStateChange={stateChanged}
-      onLoadEnd={(event) => onPageFinished?.(event.nativeEvent.url)}
+      onLoadEnd={(event: WebViewNavigationEvent | WebViewErrorEvent) => onPageFinished?.(event.nativeEvent.url)}
     />
   );
 }) satisfies WebViewComponent;
