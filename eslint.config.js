@@ -1,6 +1,10 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
+const { readdirSync } = require('node:fs');
 const expoConfig = require('eslint-config-expo/flat');
+
+// Lint runs from the project folder.
+const features = readdirSync('src/features');
 
 module.exports = defineConfig([
   expoConfig,
@@ -17,6 +21,54 @@ module.exports = defineConfig([
     files: ['src/**'],
     // Nothing is logged: a log line could carry the key or a user's words.
     rules: { 'no-console': 'error' },
+  },
+  {
+    // The layers: who may import whom inside src/.
+    files: ['src/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/lib',
+              from: './src',
+              except: ['./lib'],
+              message: 'lib/ holds pure helpers and imports nothing of ours but lib/.',
+            },
+            {
+              target: './src/models',
+              from: './src',
+              except: ['./models', './lib'],
+              message: 'models/ imports only lib/.',
+            },
+            {
+              target: './src/services',
+              from: './src',
+              except: ['./services', './models', './lib', './platform', './config.ts'],
+              message: 'services/ imports only models/, lib/, platform/ and config.',
+            },
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform', './lib'],
+              message: 'platform/ imports only platform/ and lib/.',
+            },
+            {
+              target: './src/ui',
+              from: './src/features',
+              message: 'ui/ is shared by the features and imports none of them.',
+            },
+            ...features.map((feature) => ({
+              target: `./src/features/${feature}`,
+              from: './src/features',
+              except: [`./${feature}`],
+              message: 'A feature imports no other feature; route params are the only contract.',
+            })),
+          ],
+        },
+      ],
+    },
   },
   {
     // Playwright fixtures take `{}` and a `use` callback that is not a React hook.

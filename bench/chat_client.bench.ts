@@ -7,9 +7,11 @@ import type * as Charset from '../src/lib/charset';
 import type * as AlbumModule from '../src/models/album';
 import type * as NodeStore from '../src/platform/secure_store/index.node';
 import type * as Client from '../src/services/pollinations';
+import type * as Keys from '../src/services/key_store';
 import { loadForNode, median, timeMs as time } from './support';
 
 type Bundle = typeof Client &
+  Pick<typeof Keys, 'KEY_ENTRY'> &
   typeof Charset &
   typeof AlbumModule &
   Pick<typeof NodeStore, 'secureStore'>;
@@ -22,6 +24,7 @@ const loadClient = (outDir: string): Promise<Bundle> =>
   loadForNode<Bundle>(
     `
         export * from './src/services/pollinations';
+        export { KEY_ENTRY } from './src/services/key_store';
         export * from './src/lib/charset';
         export * from './src/models/album';
         export { secureStore } from './src/platform/secure_store/index.node';`,
@@ -36,7 +39,7 @@ export async function run(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'lyrefold-bench-'));
   try {
     const m = await loadClient(work);
-    await m.secureStore.set('pollinations_api_key', 'sk_bench');
+    await m.secureStore.set(m.KEY_ENTRY, 'sk_bench');
     const history = Array.from({ length: HISTORY }, (_, i) =>
       m.ChatMessage.of(i % 2 ? 'user' : 'assistant', `Line ${i} é — `.repeat(i % 2 ? 30 : 200)),
     );

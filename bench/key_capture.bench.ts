@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks';
 
-import { captureKey } from '../src/lib/key_capture';
+import { captureKey } from '../src/features/sign_in/key_capture';
 
 const REDIRECT = 'https://localhost/auth';
 

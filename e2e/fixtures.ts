@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 
 import type { ForcedReply, LoggedRequest } from './fake-service';
 import { FAKE_ORIGIN } from './ports';
@@ -25,11 +25,5 @@ export const test = base.extend<{ fakeService: typeof fake }>({
     await use(fake);
   },
 });
-
-/** Wait for the start-up screen to hand over, returning the title then shown. */
-export async function afterStartUp(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('Find the muse. Make the song.')).toBeHidden({ timeout: 15_000 });
-}
 
 export { expect };

@@ -8,16 +8,16 @@ import { LogBox } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SnackbarProvider } from './components/snackbar';
+import { SnackbarProvider } from './ui/snackbar';
 import type { RootStackParamList } from './navigation';
 import { LightStatusBar } from './platform/status_bar';
-import { AuthScreen } from './screens/auth_screen';
-import { HomeScreen } from './screens/home_screen';
-import { LyricGeneratorScreen } from './screens/lyric_generator_screen';
-import { PlannerChatScreen } from './screens/planner_chat_screen';
-import { SplashScreen } from './screens/splash_screen';
-import { SunoScreen } from './screens/suno_screen';
-import { TrackQueueScreen } from './screens/track_queue_screen';
+import { AuthScreen } from './features/sign_in/auth_screen';
+import { HomeScreen } from './features/albums/home_screen';
+import { LyricGeneratorScreen } from './features/editor/lyric_generator_screen';
+import { PlannerChatScreen } from './features/planner/planner_chat_screen';
+import { SplashScreen } from './features/start_up/splash_screen';
+import { SunoScreen } from './features/hand_off/suno_screen';
+import { TrackQueueScreen } from './features/tracks/track_queue_screen';
 import { navigationTheme, Palette, paperTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

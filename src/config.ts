@@ -1,19 +1,24 @@
 import { defaultRedirectUrl } from './platform/app_origin';
 
-// Written out in full: Expo inlines EXPO_PUBLIC_* only when referenced like this.
-const env = {
-  chatEndpoint: process.env.EXPO_PUBLIC_CHAT_ENDPOINT,
-  authorizeEndpoint: process.env.EXPO_PUBLIC_AUTHORIZE_ENDPOINT,
-  redirectUrl: process.env.EXPO_PUBLIC_REDIRECT_URL,
-  sunoCreateUrl: process.env.EXPO_PUBLIC_SUNO_CREATE_URL,
-};
-
 const orDefault = (value: string | undefined, fallback: string): string =>
   value !== undefined && value !== '' ? value : fallback;
 
+// Read on each use, so tests can set a variable before a call. Written out in full: Expo
+// inlines EXPO_PUBLIC_* at build time only when referenced like this.
 export const config = {
-  chatEndpoint: orDefault(env.chatEndpoint, 'https://gen.pollinations.ai/openai'),
-  authorizeEndpoint: orDefault(env.authorizeEndpoint, 'https://enter.pollinations.ai/authorize'),
-  redirectUrl: orDefault(env.redirectUrl, defaultRedirectUrl()),
-  sunoCreateUrl: orDefault(env.sunoCreateUrl, 'https://suno.com/create'),
-} as const;
+  get chatEndpoint(): string {
+    return orDefault(process.env.EXPO_PUBLIC_CHAT_ENDPOINT, 'https://gen.pollinations.ai/openai');
+  },
+  get authorizeEndpoint(): string {
+    return orDefault(
+      process.env.EXPO_PUBLIC_AUTHORIZE_ENDPOINT,
+      'https://enter.pollinations.ai/authorize',
+    );
+  },
+  get redirectUrl(): string {
+    return orDefault(process.env.EXPO_PUBLIC_REDIRECT_URL, defaultRedirectUrl());
+  },
+  get sunoCreateUrl(): string {
+    return orDefault(process.env.EXPO_PUBLIC_SUNO_CREATE_URL, 'https://suno.com/create');
+  },
+};

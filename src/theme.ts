@@ -23,7 +23,6 @@ export const Palette = {
   white60: 'rgba(255, 255, 255, 0.6)',
   white54: 'rgba(255, 255, 255, 0.54)',
   white38: 'rgba(255, 255, 255, 0.38)',
-  white24: 'rgba(255, 255, 255, 0.24)',
   red: '#F44336',
   redAccent: '#FF5252',
 } as const;

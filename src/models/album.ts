@@ -86,63 +86,48 @@ export class ChatMessage {
   }
 }
 
-export type TrackFields = {
-  title: string;
-  theme: string;
-  direction: string;
-  artistInspirations: string;
-  musicalStyle: string;
-  lyricalGuidance: string;
-  lyrics: string;
-  done: boolean;
-};
+// Each text field of a track and its key in the album file, in the file's order.
+const TRACK_TEXT_KEYS = {
+  title: 'title',
+  theme: 'theme',
+  direction: 'direction',
+  artistInspirations: 'artist_inspirations',
+  musicalStyle: 'musical_style',
+  lyricalGuidance: 'lyrical_guidance',
+  lyrics: 'lyrics',
+} as const;
+type TrackText = keyof typeof TRACK_TEXT_KEYS;
+const TRACK_TEXTS = Object.keys(TRACK_TEXT_KEYS) as TrackText[];
+
+export type TrackFields = { [K in TrackText]: string } & { done: boolean };
 
 export class Track implements TrackFields {
-  title: string;
-  theme: string;
-  direction: string;
-  artistInspirations: string;
-  musicalStyle: string;
-  lyricalGuidance: string;
-  lyrics: string;
-  done: boolean;
+  title = '';
+  theme = '';
+  direction = '';
+  artistInspirations = '';
+  musicalStyle = '';
+  lyricalGuidance = '';
+  lyrics = '';
+  done = false;
 
   constructor(fields: TrackFields) {
-    this.title = fields.title;
-    this.theme = fields.theme;
-    this.direction = fields.direction;
-    this.artistInspirations = fields.artistInspirations;
-    this.musicalStyle = fields.musicalStyle;
-    this.lyricalGuidance = fields.lyricalGuidance;
-    this.lyrics = fields.lyrics;
+    for (const field of TRACK_TEXTS) this[field] = fields[field];
     this.done = fields.done;
   }
 
   static fromJson(json: JsonValue): Track {
     const o = objectOf(json, 'a track');
-    return new Track({
-      title: text(o, 'title', ''),
-      theme: text(o, 'theme', ''),
-      direction: text(o, 'direction', ''),
-      artistInspirations: text(o, 'artist_inspirations', ''),
-      musicalStyle: text(o, 'musical_style', ''),
-      lyricalGuidance: text(o, 'lyrical_guidance', ''),
-      lyrics: text(o, 'lyrics', ''),
-      done: flag(o, 'done'),
-    });
+    const fields = { done: flag(o, 'done') } as TrackFields;
+    for (const field of TRACK_TEXTS) fields[field] = text(o, TRACK_TEXT_KEYS[field], '');
+    return new Track(fields);
   }
 
   toJson(): ReadonlyMap<string, JsonOut> {
-    return new Map<string, JsonOut>([
-      ['title', this.title],
-      ['theme', this.theme],
-      ['direction', this.direction],
-      ['artist_inspirations', this.artistInspirations],
-      ['musical_style', this.musicalStyle],
-      ['lyrical_guidance', this.lyricalGuidance],
-      ['lyrics', this.lyrics],
-      ['done', this.done],
-    ]);
+    const json = new Map<string, JsonOut>(
+      TRACK_TEXTS.map((field) => [TRACK_TEXT_KEYS[field], this[field]]),
+    );
+    return json.set('done', this.done);
   }
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../src/app';
 import { config } from '../../src/config';
-import { signInAddress } from '../../src/lib/key_capture';
+import { signInAddress } from '../../src/features/sign_in/key_capture';
 import { secureStore } from '../../src/platform/secure_store/index.node';
 import { webViews } from '../../src/platform/web_view/index.node';
 import { freshDocuments } from '../support/album_files';

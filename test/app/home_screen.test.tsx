@@ -7,7 +7,7 @@ import { Album } from '../../src/models/album';
 import { secureStore } from '../../src/platform/secure_store/index.node';
 import { setDocumentsDir } from '../../src/platform/files/index.node';
 import { AlbumStorage } from '../../src/services/album_storage';
-import { albumSubtitle, SIGN_OUT_TOOLTIP } from '../../src/screens/home_screen';
+import { albumSubtitle, SIGN_OUT_TOOLTIP } from '../../src/features/albums/home_screen';
 import { albumFileNames, freshDocuments, readAlbumFile } from '../support/album_files';
 import { makeAlbum, makeTrack } from '../support/builders';
 import { KEY_ENTRY, renderStack, stackRoutes } from '../support/render_screen';

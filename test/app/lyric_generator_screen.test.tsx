@@ -12,9 +12,9 @@ import {
   LyricGeneratorScreen,
   NO_STYLE_ERROR,
   SUNO_NOTE,
-} from '../../src/screens/lyric_generator_screen';
+} from '../../src/features/editor/lyric_generator_screen';
 import { Prompts } from '../../src/services/prompts';
-import { styleSeed } from '../../src/services/style_split';
+import { styleSeed } from '../../src/features/editor/style_split';
 import { freshDocuments, readAlbumFile } from '../support/album_files';
 import { makeAlbum, makeTrack } from '../support/builders';
 import { gate, startChatServer, type ChatServer } from '../support/chat_server';
@@ -200,14 +200,14 @@ describe('style lookup', () => {
     );
     await type('Artist or genre', '  Artist A ');
     await type('Era (optional, e.g. "1980s")', ' 1980s');
-    const before = Date.now() * 1000;
+    const before = Date.now();
     await press('Find style');
     expect(await screen.findByText('Looking…')).toBeTruthy();
     expect(isDisabled('Looking…')).toBe(true);
     expect(isDisabled('Re-roll')).toBe(true);
     expect(isDisabled('Compact for Suno')).toBe(true);
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    const after = Date.now() * 1000;
+    const after = Date.now();
     open.open();
     expect(await screen.findByText('Find style')).toBeTruthy();
     expect(valueOf(STYLE)).toBe('Hazy synth-pop, 92 BPM.');

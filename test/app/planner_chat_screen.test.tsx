@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../src/app';
-import { bubbleView, TRACK_LIST_READY } from '../../src/components/chat_bubble';
+import { bubbleView, TRACK_LIST_READY } from '../../src/features/planner/chat_bubble';
 import { Album, ChatMessage } from '../../src/models/album';
 import { secureStore } from '../../src/platform/secure_store/index.node';
 import { Prompts } from '../../src/services/prompts';
-import { MESSAGE_HINT } from '../../src/screens/planner_chat_screen';
+import { MESSAGE_HINT } from '../../src/features/planner/planner_chat_screen';
 import { freshDocuments, readAlbumFile } from '../support/album_files';
 import { makeAlbum, makeHistory, makeTrack } from '../support/builders';
 import { gate, startChatServer, type ChatServer } from '../support/chat_server';

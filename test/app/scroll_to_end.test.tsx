@@ -6,7 +6,7 @@ import {
   SCROLL_DURATION_MS,
   useScrollToEnd,
   type OffsetScrollable,
-} from '../../src/lib/use_scroll_to_end';
+} from '../../src/features/planner/use_scroll_to_end';
 
 describe('scrolling the planner to its end', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../src/app';
-import { queueHeaderLines } from '../../src/screens/track_queue_screen';
+import { queueHeaderLines } from '../../src/features/tracks/track_queue_screen';
 import { freshDocuments, readAlbumFile } from '../support/album_files';
 import { makeAlbum, makeTrack } from '../support/builders';
 import { renderStack, stackRoutes } from '../support/render_screen';

@@ -3,24 +3,17 @@
 import { startFakeService, type FakeService, type ForcedReply } from '../../e2e/fake-service';
 import { ChatMessage } from '../../src/models/album';
 import { secureStore } from '../../src/platform/secure_store/index.node';
+import { ServiceError } from '../../src/services/chat_client';
+import { errorText } from '../../src/services/error_text';
+import { KEY_ENTRY } from '../../src/services/key_store';
+import { Pollinations } from '../../src/services/pollinations';
 import { Prompts } from '../../src/services/prompts';
 
-type Client = typeof import('../../src/services/pollinations');
-
 let fake: FakeService;
-let Pollinations: Client['Pollinations'];
-let ServiceError: Client['ServiceError'];
-let errorText: typeof import('../../src/lib/error_text').errorText;
 
 beforeAll(async () => {
   fake = await startFakeService(0);
   process.env.EXPO_PUBLIC_CHAT_ENDPOINT = `${fake.origin}/openai`;
-  // Loaded only now: the endpoint setting is read when the client is first loaded.
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  ({ Pollinations, ServiceError } = require('../../src/services/pollinations') as Client);
-  ({ errorText } =
-    require('../../src/lib/error_text') as typeof import('../../src/lib/error_text'));
-  /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
 afterAll(() => fake.close());
@@ -28,7 +21,7 @@ afterAll(() => fake.close());
 beforeEach(async () => {
   fake.reset();
   secureStore.reset();
-  await secureStore.set('pollinations_api_key', 'sk_test');
+  await secureStore.set(KEY_ENTRY, 'sk_test');
 });
 
 const completion = (content: unknown) => JSON.stringify({ choices: [{ message: { content } }] });
@@ -101,7 +94,7 @@ describe('the request', () => {
 
   it('reads the key afresh for every request', async () => {
     await Pollinations.chat('s', 'u');
-    await secureStore.set('pollinations_api_key', 'sk_other');
+    await secureStore.set(KEY_ENTRY, 'sk_other');
     await Pollinations.conversation([]);
     expect(fake.log.map((r) => r.headers.authorization)).toEqual([
       'Bearer sk_test',
@@ -123,7 +116,7 @@ describe('failures', () => {
     ['an empty key', ''],
   ])('%s fails before anything is sent', async (_name, key) => {
     secureStore.reset();
-    if (key !== null) await secureStore.set('pollinations_api_key', key);
+    if (key !== null) await secureStore.set(KEY_ENTRY, key);
     const error = await failure();
     expect(error).toBeInstanceOf(ServiceError);
     expect(errorText(error)).toBe('Exception: No Pollinations API key \u2014 sign in first.');
@@ -134,7 +127,7 @@ describe('failures', () => {
   it.each(['sk\nsecret', 'sk\u0000secret', 'sk€secret'])(
     'refuses a key that cannot go in a header (%j) without quoting it',
     async (key) => {
-      await secureStore.set('pollinations_api_key', key);
+      await secureStore.set(KEY_ENTRY, key);
       const error = await failure();
       expect(errorText(error)).toBe(
         'TypeError: The stored API key cannot be sent in a request header',

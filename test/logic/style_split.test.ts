@@ -1,4 +1,4 @@
-import { lowerKeepingPositions, splitStyleOutput, styleSeed } from '../../src/services/style_split';
+import { lowerKeepingPositions, splitStyleOutput, styleSeed } from '../../src/features/editor/style_split';
 
 const USUAL_REPLY = [
   '**1. MUSICAL STYLE:**',
@@ -115,21 +115,21 @@ describe('splitStyleOutput', () => {
 describe('styleSeed', () => {
   it.each([
     ['the epoch', 0, 0],
-    ['just under a million milliseconds', 999_999_999, 999_999],
-    ['exactly a million milliseconds', 1_000_000_000, 0],
-    ['microseconds round down', 1_999, 1],
-    ['a real clock reading', 1_735_689_600_123_456, 600_123],
-    ['one microsecond before the epoch', -1, 999_999],
-    ['one millisecond before the epoch', -1_000, 999_999],
-    ['a million milliseconds before the epoch', -1_000_000_000, 0],
-  ])('%s', (_name, micros, seed) => {
-    expect(styleSeed(micros)).toBe(seed);
+    ['just under a million milliseconds', 999_999, 999_999],
+    ['exactly a million milliseconds', 1_000_000, 0],
+    ['a part of a millisecond rounds down', 1.999, 1],
+    ['a real clock reading', 1_735_689_600_123, 600_123],
+    ['a microsecond before the epoch', -0.001, 999_999],
+    ['one millisecond before the epoch', -1, 999_999],
+    ['a million milliseconds before the epoch', -1_000_000, 0],
+  ])('%s', (_name, millis, seed) => {
+    expect(styleSeed(millis)).toBe(seed);
   });
 
   it('moves by one per millisecond and wraps from 999,999 to 0', () => {
-    const t = 1_735_689_000_000_000 + 41_000;
-    expect(styleSeed(t + 1_000) - styleSeed(t)).toBe(1);
-    const wrap = 1_736_000_000_000_000 - 1_000;
-    expect([styleSeed(wrap), styleSeed(wrap + 1_000)]).toEqual([999_999, 0]);
+    const t = 1_735_689_000_000 + 41;
+    expect(styleSeed(t + 1) - styleSeed(t)).toBe(1);
+    const wrap = 1_736_000_000_000 - 1;
+    expect([styleSeed(wrap), styleSeed(wrap + 1)]).toEqual([999_999, 0]);
   });
 });

@@ -1,5 +1,5 @@
 import { Track } from '../../src/models/album';
-import { applyTrackList, tryParseTrackList } from '../../src/services/track_list';
+import { applyTrackList, tryParseTrackList } from '../../src/features/planner/track_list';
 import { makeAlbum, makeTrack } from '../support/builders';
 
 const fence = (json: string, word = 'json') => '```' + word + '\n' + json + '\n```';

@@ -4,7 +4,9 @@ import { AppProviders, AppStack, navigationRef } from '../../src/app';
 import type { RootStackParamList, RouteName } from '../../src/navigation';
 import { secureStore } from '../../src/platform/secure_store/index.node';
 
-export const KEY_ENTRY = 'pollinations_api_key';
+import { KEY_ENTRY } from '../../src/services/key_store';
+
+export { KEY_ENTRY };
 
 /** Mount the whole app (providers and stack) with an optional stored key. */
 export async function renderApp(options: { key?: string | null } = {}) {

@@ -2,14 +2,14 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ListGap } from '../components/list_gap';
-import { ScreenBar } from '../components/screen_bar';
-import { useMounted } from '../lib/use_mounted';
-import { useRedraw } from '../lib/use_redraw';
-import type { Album, Track } from '../models/album';
-import { pushAndWaitBack, type ScreenProps } from '../navigation';
-import { AlbumStorage } from '../services/album_storage';
-import { Palette } from '../theme';
+import { ListGap } from '../../ui/list_gap';
+import { ScreenBar } from '../../ui/screen_bar';
+import { useMounted } from '../../ui/use_mounted';
+import { useRedraw } from '../../ui/use_redraw';
+import type { Album, Track } from '../../models/album';
+import { pushAndWaitBack, type ScreenProps } from '../../navigation';
+import { AlbumStorage } from '../../services/album_storage';
+import { Palette } from '../../theme';
 
 /** The header's lines, top to bottom; only the done count is always there. */
 export function queueHeaderLines(album: Album): string[] {

@@ -4,14 +4,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSnackbarLift } from '../components/snackbar';
-import { ScreenBar } from '../components/screen_bar';
-import { config } from '../config';
-import { useCopy } from '../lib/use_copy';
-import type { Track } from '../models/album';
-import type { ScreenProps } from '../navigation';
-import { WebView, type WebViewHandle } from '../platform/web_view';
-import { Palette } from '../theme';
+import { useSnackbarLift } from '../../ui/snackbar';
+import { ScreenBar } from '../../ui/screen_bar';
+import { config } from '../../config';
+import { useCopy } from '../../ui/use_copy';
+import type { Track } from '../../models/album';
+import type { ScreenProps } from '../../navigation';
+import { WebView, type WebViewHandle } from '../../platform/web_view';
+import { Palette } from '../../theme';
 
 /** "Track 3/12": the track's place among the album's tracks. */
 export const trackOf = (index: number, count: number): string => `Track ${index + 1}/${count}`;

@@ -1,4 +1,4 @@
-import { ServiceError } from '../services/pollinations';
+import { ServiceError } from './chat_client';
 
 /** How a failure reads on screen: "Exception: " + message for ours, the platform's own text else. */
 export function errorText(error: unknown): string {

@@ -15,15 +15,15 @@ import {
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ListGap } from '../components/list_gap';
-import { ScreenBar } from '../components/screen_bar';
-import { useMounted } from '../lib/use_mounted';
-import { useStartOnce } from '../lib/use_start_once';
-import { Album } from '../models/album';
-import { pushAndWaitBack, replaceAsOnlyPage, type ScreenProps } from '../navigation';
-import { AlbumStorage } from '../services/album_storage';
-import { Pollinations } from '../services/pollinations';
-import { Palette } from '../theme';
+import { ListGap } from '../../ui/list_gap';
+import { ScreenBar } from '../../ui/screen_bar';
+import { useMounted } from '../../ui/use_mounted';
+import { useStartOnce } from '../../ui/use_start_once';
+import { Album } from '../../models/album';
+import { pushAndWaitBack, replaceAsOnlyPage, type ScreenProps } from '../../navigation';
+import { AlbumStorage } from '../../services/album_storage';
+import { Pollinations } from '../../services/pollinations';
+import { Palette } from '../../theme';
 
 export const SIGN_OUT_TOOLTIP = 'Sign out / change Pollinations key';
 

@@ -2,15 +2,15 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 
-import { ScreenBar } from '../components/screen_bar';
-import { config } from '../config';
-import { errorText } from '../lib/error_text';
-import { captureKey, signInAddress } from '../lib/key_capture';
-import { useMounted } from '../lib/use_mounted';
-import { replaceAsOnlyPage, type ScreenProps } from '../navigation';
-import { WebView, type NavigationDecision, type WebViewHandle } from '../platform/web_view';
-import { Pollinations } from '../services/pollinations';
-import { Palette } from '../theme';
+import { ScreenBar } from '../../ui/screen_bar';
+import { config } from '../../config';
+import { errorText } from '../../services/error_text';
+import { captureKey, signInAddress } from './key_capture';
+import { useMounted } from '../../ui/use_mounted';
+import { replaceAsOnlyPage, type ScreenProps } from '../../navigation';
+import { WebView, type NavigationDecision } from '../../platform/web_view';
+import { Pollinations } from '../../services/pollinations';
+import { Palette } from '../../theme';
 
 /**
  * Whether the web view may go to `url`. The redirect carries the key, so it is never loaded:
@@ -21,7 +21,6 @@ export function navigationDecision(url: string, redirectUrl: string): Navigation
 }
 
 export function AuthScreen({ navigation }: ScreenProps<'Auth'>) {
-  const _ctrl = useRef<WebViewHandle>(null);
   const _captured = useRef(false);
   const mounted = useMounted();
   const [saving, setSaving] = useState(false);
@@ -73,7 +72,6 @@ export function AuthScreen({ navigation }: ScreenProps<'Auth'>) {
       {failure === null ? (
         <WebView
           key={attempt}
-          ref={_ctrl}
           style={styles.page}
           url={signInAddress(config.authorizeEndpoint, config.redirectUrl)}
           onNavigationRequest={onNavigationRequest}

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import type { ChatMessage } from '../models/album';
-import { Palette } from '../theme';
+import type { ChatMessage } from '../../models/album';
+import { Palette } from '../../theme';
 
 export const TRACK_LIST_READY = 'Track list ready — tap "Tracks →" up top';
 

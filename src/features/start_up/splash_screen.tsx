@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { delay } from '../lib/delay';
-import { useMounted } from '../lib/use_mounted';
-import { useStartOnce } from '../lib/use_start_once';
-import { replaceAsOnlyPage, type ScreenProps } from '../navigation';
-import { Pollinations } from '../services/pollinations';
-import { Palette } from '../theme';
+import { delay } from '../../lib/delay';
+import { useMounted } from '../../ui/use_mounted';
+import { useStartOnce } from '../../ui/use_start_once';
+import { replaceAsOnlyPage, type ScreenProps } from '../../navigation';
+import { Pollinations } from '../../services/pollinations';
+import { Palette } from '../../theme';
 
 export const SPLASH_DELAY_MS = 400;
 

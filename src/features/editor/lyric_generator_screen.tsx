@@ -4,19 +4,19 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Appbar, Button, Text } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { ControlledTextInput } from '../components/controlled_text_input';
-import { ScreenBar } from '../components/screen_bar';
-import { errorText } from '../lib/error_text';
-import { TextController } from '../lib/text_controller';
-import { useCopy } from '../lib/use_copy';
-import { useMounted } from '../lib/use_mounted';
-import type { Album, Track } from '../models/album';
-import { pushAndWaitBack, type ScreenProps } from '../navigation';
-import { AlbumStorage } from '../services/album_storage';
-import { Pollinations } from '../services/pollinations';
-import { Prompts } from '../services/prompts';
-import { nowMicros, splitStyleOutput, styleSeed } from '../services/style_split';
-import { Palette } from '../theme';
+import { ControlledTextInput } from '../../ui/controlled_text_input';
+import { ScreenBar } from '../../ui/screen_bar';
+import { errorText } from '../../services/error_text';
+import { TextController } from '../../lib/text_controller';
+import { useCopy } from '../../ui/use_copy';
+import { useMounted } from '../../ui/use_mounted';
+import type { Album, Track } from '../../models/album';
+import { pushAndWaitBack, type ScreenProps } from '../../navigation';
+import { AlbumStorage } from '../../services/album_storage';
+import { Pollinations } from '../../services/pollinations';
+import { Prompts } from '../../services/prompts';
+import { seedNow, splitStyleOutput } from './style_split';
+import { Palette } from '../../theme';
 
 export const SUNO_NOTE =
   'Artist names are intentionally NOT in the Suno hand-off — only the abstract style description goes there.';
@@ -199,7 +199,7 @@ export function LyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGe
     setError(null);
     try {
       const { system, user } = styleRequest(tab, s);
-      const seed = styleSeed(nowMicros());
+      const seed = seedNow();
       const reply = await Pollinations.chat(system, user, { seed });
       // A reply for an editor that was left is dropped.
       if (!mounted.current) return;

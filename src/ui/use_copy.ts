@@ -1,6 +1,6 @@
-import { useSnackbar } from '../components/snackbar';
+import { useSnackbar } from './snackbar';
 import { clipboard } from '../platform/clipboard';
-import { errorText } from './error_text';
+import { errorText } from '../services/error_text';
 import { useMounted } from './use_mounted';
 
 export const COPY_NOTICE_MS = 2000;

@@ -81,11 +81,10 @@ export function splitStyleOutput(reply: string): StyleSections {
 }
 
 /** The lookup's seed: the clock's milliseconds (rounded down) modulo 1,000,000, never negative. */
-export function styleSeed(micros: number): number {
-  const millis = Math.floor(micros / 1000);
-  const rest = millis % 1_000_000;
+export function styleSeed(millis: number): number {
+  const rest = Math.floor(millis) % 1_000_000;
   return rest < 0 ? rest + 1_000_000 : rest + 0;
 }
 
-/** Microseconds since the Unix epoch, as near as the platform's clock gives them. */
-export const nowMicros = (): number => Date.now() * 1000;
+/** The seed for a lookup made now. */
+export const seedNow = (): number => styleSeed(Date.now());

@@ -1,4 +1,4 @@
-import { Track, type Album } from '../models/album';
+import { Track, type Album } from '../../models/album';
 
 /** The decoded block: a JSON object whose "tracks" is an array; nothing else is checked yet. */
 export type TrackListBlock = { readonly [member: string]: unknown; readonly tracks: unknown[] };

@@ -1,0 +1,11 @@
+import { secureStore } from '../platform/secure_store';
+
+/** The secure-store entry that holds the API key. */
+export const KEY_ENTRY = 'pollinations_api_key';
+
+/** The API key in secure storage. It is read fresh each time, never kept in memory. */
+export const KeyStore = {
+  getKey: (): Promise<string | null> => secureStore.get(KEY_ENTRY),
+  setKey: (key: string): Promise<void> => secureStore.set(KEY_ENTRY, key),
+  clearKey: (): Promise<void> => secureStore.delete(KEY_ENTRY),
+};
