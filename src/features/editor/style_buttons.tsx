@@ -10,27 +10,14 @@ type Props = {
 
 /** Under the tabs: look a style up, ask again with a new seed, or shorten the style for Suno. */
 export function StyleButtons({ busy, canCompact, onFind, onCompact }: Props) {
+  // A lookup takes a fresh seed every time, so asking again is the same request.
+  const lookup = { compact: true, disabled: busy, onPress: onFind, style: styles.button };
   return (
     <View style={styles.row}>
-      <Button
-        mode="contained"
-        icon="magnify"
-        compact
-        disabled={busy}
-        onPress={onFind}
-        style={styles.button}
-      >
+      <Button mode="contained" icon="magnify" {...lookup}>
         {busy ? 'Looking…' : 'Find style'}
       </Button>
-      {/* A lookup takes a fresh seed every time, so asking again is the same request. */}
-      <Button
-        mode="outlined"
-        icon="refresh"
-        compact
-        disabled={busy}
-        onPress={onFind}
-        style={styles.button}
-      >
+      <Button mode="outlined" icon="refresh" {...lookup}>
         Re-roll
       </Button>
       <View style={styles.spacer} />

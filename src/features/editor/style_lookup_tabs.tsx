@@ -16,22 +16,52 @@ const TAB_ROUTES = [
 const TAB_PAGE_HEIGHT = 232;
 const TAB_BAR_HEIGHT = 48;
 
+type Labelled = { label: string; field: TextController };
+/** A page's rows, top to bottom: one field across, or two side by side. */
+type PageRows = (Labelled | [Labelled, Labelled])[];
+
+function pageRows(key: string, fields: EditorFields): PageRows {
+  switch (key) {
+    case 'artist': {
+      const { artist, era } = fields.artistTab;
+      return [
+        { label: 'Artist or genre', field: artist },
+        { label: 'Era (optional, e.g. "1980s")', field: era },
+      ];
+    }
+    case 'song': {
+      const { song, artist, year, album } = fields.songTab;
+      return [
+        { label: 'Song title', field: song },
+        [
+          { label: 'Artist', field: artist },
+          { label: 'Year', field: year },
+        ],
+        { label: 'Album (optional)', field: album },
+      ];
+    }
+    default: {
+      const { era, genre, location } = fields.eraTab;
+      return [
+        { label: 'Era / period', field: era },
+        [
+          { label: 'Genre', field: genre },
+          { label: 'Location', field: location },
+        ],
+      ];
+    }
+  }
+}
+
 type Props = { fields: EditorFields; tab: number; onTabChange: (tab: number) => void };
 
 /** The three ways to look a style up, one tab page each. */
 export function StyleLookupTabs({ fields, tab, onTabChange }: Props) {
   const { width } = useWindowDimensions();
 
-  const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
-    switch (route.key) {
-      case 'artist':
-        return <ArtistPage fields={fields.artistTab} />;
-      case 'song':
-        return <SongPage fields={fields.songTab} />;
-      default:
-        return <EraPage fields={fields.eraTab} />;
-    }
-  };
+  const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => (
+    <TabPage rows={pageRows(route.key, fields)} />
+  );
 
   return (
     <View style={styles.tabs}>
@@ -55,52 +85,22 @@ export function StyleLookupTabs({ fields, tab, onTabChange }: Props) {
   );
 }
 
-function ArtistPage({ fields }: { fields: EditorFields['artistTab'] }) {
+function TabPage({ rows }: { rows: PageRows }) {
   return (
     <View style={styles.page}>
-      <EditorField label="Artist or genre" field={fields.artist} />
-      <EditorField label={'Era (optional, e.g. "1980s")'} field={fields.era} />
-    </View>
-  );
-}
-
-function SongPage({ fields }: { fields: EditorFields['songTab'] }) {
-  return (
-    <View style={styles.page}>
-      <EditorField label="Song title" field={fields.song} />
-      <FieldPair
-        left={{ label: 'Artist', field: fields.artist }}
-        right={{ label: 'Year', field: fields.year }}
-      />
-      <EditorField label="Album (optional)" field={fields.album} />
-    </View>
-  );
-}
-
-function EraPage({ fields }: { fields: EditorFields['eraTab'] }) {
-  return (
-    <View style={styles.page}>
-      <EditorField label="Era / period" field={fields.era} />
-      <FieldPair
-        left={{ label: 'Genre', field: fields.genre }}
-        right={{ label: 'Location', field: fields.location }}
-      />
-    </View>
-  );
-}
-
-type Labelled = { label: string; field: TextController };
-
-/** Two fields side by side, each taking half the row. */
-function FieldPair({ left, right }: { left: Labelled; right: Labelled }) {
-  return (
-    <View style={styles.pair}>
-      <View style={styles.half}>
-        <EditorField {...left} />
-      </View>
-      <View style={styles.half}>
-        <EditorField {...right} />
-      </View>
+      {rows.map((row) =>
+        Array.isArray(row) ? (
+          <View key={row[0].label} style={styles.pair}>
+            {row.map((half) => (
+              <View key={half.label} style={styles.half}>
+                <EditorField {...half} />
+              </View>
+            ))}
+          </View>
+        ) : (
+          <EditorField key={row.label} {...row} />
+        ),
+      )}
     </View>
   );
 }

@@ -1,29 +1,28 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import type { Track } from '../../models/album';
 import { Palette } from '../../theme';
+import { ListCard } from '../../ui/list_card';
 
 type Props = { track: Track; position: number; onOpen: () => void };
 
 /** One track of the queue: its badge (number or tick), title and theme. */
 export function TrackCard({ track, position, onOpen }: Props) {
   return (
-    <Card mode="contained" style={styles.card} onPress={onOpen} testID="track-card">
-      <Card.Title
-        title={track.title}
-        titleStyle={styles.title}
-        subtitle={track.theme !== '' ? track.theme : undefined}
-        subtitleNumberOfLines={2}
-        subtitleStyle={styles.subtitle}
-        left={() => <TrackBadge done={track.done} position={position} />}
-        right={() => (
-          <View style={styles.chevron}>
-            <Icon source="chevron-right" size={24} color={Palette.white54} />
-          </View>
-        )}
-      />
-    </Card>
+    <ListCard
+      title={track.title}
+      subtitle={track.theme !== '' ? track.theme : undefined}
+      subtitleLines={2}
+      left={() => <TrackBadge done={track.done} position={position} />}
+      right={() => (
+        <View style={styles.chevron}>
+          <Icon source="chevron-right" size={24} color={Palette.white54} />
+        </View>
+      )}
+      onPress={onOpen}
+      testID="track-card"
+    />
   );
 }
 
@@ -44,9 +43,6 @@ function TrackBadge({ done, position }: { done: boolean; position: number }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Palette.surface },
-  title: { color: Palette.white },
-  subtitle: { color: Palette.white60 },
   chevron: { paddingRight: 12 },
   badge: {
     width: 36,
