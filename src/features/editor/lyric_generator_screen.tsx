@@ -7,6 +7,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { ControlledTextInput } from '../../ui/controlled_text_input';
 import { ScreenBar } from '../../ui/screen_bar';
 import { errorText } from '../../services/error_text';
+import { needsSignIn, SignInAgainButton } from '../../ui/sign_in_again_button';
 import { TextController } from '../../lib/text_controller';
 import { useCopy } from '../../ui/use_copy';
 import { useMounted } from '../../ui/use_mounted';
@@ -163,6 +164,12 @@ export function LyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGe
   const [styleBusy, setStyleBusy] = useState(false);
   const [lyricsBusy, setLyricsBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // Whether the error line is a refused key's, which offers "Sign in again".
+  const [signInAgain, setSignInAgain] = useState(false);
+  const showError = (e: unknown) => {
+    setError(errorText(e));
+    setSignInAgain(needsSignIn(e));
+  };
   const mounted = useMounted();
   const _copy = useCopy();
   const { width } = useWindowDimensions();
@@ -207,7 +214,7 @@ export function LyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGe
       s._musicalStyle.set(split.musicalStyle);
       s._lyricalGuidance.set(split.lyricalGuidance);
     } catch (e) {
-      if (mounted.current) setError(errorText(e));
+      if (mounted.current) showError(e);
     } finally {
       if (mounted.current) setStyleBusy(false);
     }
@@ -216,6 +223,7 @@ export function LyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGe
   const _runLyrics = async () => {
     if (s._musicalStyle.text.trim() === '') {
       setError(NO_STYLE_ERROR);
+      setSignInAgain(false);
       return;
     }
     setLyricsBusy(true);
@@ -233,7 +241,7 @@ export function LyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGe
       if (!mounted.current) return;
       s._lyrics.set(reply.trim());
     } catch (e) {
-      if (mounted.current) setError(errorText(e));
+      if (mounted.current) showError(e);
     } finally {
       if (mounted.current) setLyricsBusy(false);
     }
@@ -249,7 +257,7 @@ export function LyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGe
       if (!mounted.current) return;
       s._musicalStyle.set(reply.trim());
     } catch (e) {
-      if (mounted.current) setError(errorText(e));
+      if (mounted.current) showError(e);
     } finally {
       if (mounted.current) setStyleBusy(false);
     }
@@ -388,6 +396,7 @@ export function LyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGe
         {_input('Lyrics (editable)', s._lyrics, 18)}
 
         {error !== null ? <Text style={styles.error}>{error}</Text> : null}
+        {error !== null && signInAgain ? <SignInAgainButton /> : null}
 
         {showSuno ? (
           <>

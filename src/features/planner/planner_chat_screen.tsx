@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChatBubble } from './chat_bubble';
 import { ControlledTextInput } from '../../ui/controlled_text_input';
 import { ScreenBar } from '../../ui/screen_bar';
+import { needsSignIn } from '../../ui/sign_in_again_button';
 import { errorText } from '../../services/error_text';
 import { useTextController } from '../../lib/text_controller';
 import { useMounted } from '../../ui/use_mounted';
@@ -35,7 +36,6 @@ const MAX_LINES = 4;
 // Paper's outline is 56 high: one line of 20 sits in its middle.
 const INPUT_PADDING = 18;
 
-const renderBubble: ListRenderItem<ChatMessage> = ({ item }) => <ChatBubble message={item} />;
 const keyOf = (_item: ChatMessage, index: number) => String(index);
 
 /** The greeting lives in memory only; the first successful send writes it with the exchange. */
@@ -60,6 +60,12 @@ export function PlannerChatScreen({ navigation, route }: ScreenProps<'PlannerCha
   const [_busy, setBusy] = useState(false);
   // Read by `_send` itself, so a second tap before the redraw cannot start a second request.
   const busyNow = useRef(false);
+  // The error entry of a refused key, which offers "Sign in again"; kept for this visit only.
+  const [signInEntry, setSignInEntry] = useState<ChatMessage | null>(null);
+  const renderBubble = useCallback<ListRenderItem<ChatMessage>>(
+    ({ item }) => <ChatBubble message={item} signInAgain={item === signInEntry} />,
+    [signInEntry],
+  );
 
   useState(() => greetIfNew(album));
 
@@ -83,7 +89,9 @@ export function PlannerChatScreen({ navigation, route }: ScreenProps<'PlannerCha
       await AlbumStorage.save(album);
       saved = true;
     } catch (error) {
-      appendMessage(album, ChatMessage.of('assistant', ERROR_PREFIX + errorText(error)));
+      const entry = ChatMessage.of('assistant', ERROR_PREFIX + errorText(error));
+      appendMessage(album, entry);
+      if (needsSignIn(error) && mounted.current) setSignInEntry(entry);
     }
     busyNow.current = false;
     // A reply that lands after the planner was closed still reaches the album and its file.
