@@ -7,6 +7,7 @@ import type { LoggedRequest } from './fake-service';
 import { expect, fake, test } from './fixtures';
 import { APP_ORIGIN } from './ports';
 import {
+  closed,
   expectAlbumList,
   OPEN_SIGN_IN,
   readStoredKey,
@@ -19,7 +20,7 @@ const LANDING_POLICY = policyFor(inlineScript(LANDING_PAGE));
 
 type Seen = {
   addresses: string[];
-  documents: { url: string; csp: string | null; body: Promise<string> }[];
+  documents: { url: string; csp: string | null }[];
 };
 
 /**
@@ -42,7 +43,6 @@ function watchNavigations(context: BrowserContext): Seen {
     seen.documents.push({
       url: response.url(),
       csp: response.headers()['content-security-policy'] ?? null,
-      body: response.status() === 200 ? response.text().catch(() => '') : Promise.resolve(''),
     });
   });
   return seen;
@@ -118,20 +118,14 @@ function storedInClear(page: Page, text: string): Promise<string[]> {
   }, text);
 }
 
-/**
- * The key's address was only ever our /auth page, whose policy allows its one script by hash and
- * nothing else, and which the export serves as the page in public/.
- */
+/** The key's address was only ever our /auth page, whose policy allows its one script only. */
 async function expectKeyOnlyOnTheLandingPage(seen: Seen, key: string, encoded: string) {
   for (const url of seen.addresses.filter((u) => u.includes(key) || u.includes(encoded))) {
     expect(new URL(url).origin + new URL(url).pathname).toBe(`${APP_ORIGIN}/auth`);
   }
   const landing = seen.documents.filter((d) => new URL(d.url).pathname === '/auth');
   expect(landing.length).toBeGreaterThan(0);
-  for (const doc of landing) {
-    expect(doc.csp).toBe(LANDING_POLICY);
-    expect(await doc.body).toBe(LANDING_PAGE);
-  }
+  for (const doc of landing) expect(doc.csp).toBe(LANDING_POLICY);
   for (const doc of seen.documents.filter((d) => new URL(d.url).pathname !== '/auth')) {
     expect(doc.url).not.toContain(encoded);
   }
@@ -140,9 +134,16 @@ async function expectKeyOnlyOnTheLandingPage(seen: Seen, key: string, encoded: s
 const authorizeRequests = async (fake: { log: () => Promise<LoggedRequest[]> }) =>
   (await fake.log()).filter((r) => r.path === '/authorize');
 
-test('the landing page states the policy that allows exactly its script', () => {
+test('the export serves the landing page with the policy that allows exactly its script', async ({
+  request,
+}) => {
   expect(metaPolicy(LANDING_PAGE)).toBe(LANDING_POLICY);
   expect(LANDING_POLICY).toMatch(/^default-src 'none'; script-src 'sha256-[A-Za-z0-9+/]{43}='$/);
+  for (const path of ['/auth', '/auth/?api_key=x']) {
+    const response = await request.get(path);
+    expect(await response.text()).toBe(LANDING_PAGE);
+    expect(response.headers()['content-security-policy']).toBe(LANDING_POLICY);
+  }
 });
 
 for (const [where, keyIn, key] of [
@@ -239,7 +240,7 @@ for (const [name, answer] of [
     await fakeService.control({ deny: false, key: 'sk_second_try' });
     const opened = page.context().waitForEvent('page');
     await page.getByRole('button', { name: OPEN_SIGN_IN }).click();
-    await (await opened).waitForEvent('close');
+    await closed(await opened);
     await expectAlbumList(page);
     expect(await readStoredKey(page)).toBe('sk_second_try');
   });

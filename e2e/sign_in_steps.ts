@@ -25,7 +25,6 @@ export const OPEN_SIGN_IN = 'Open Pollinations sign-in';
 export async function signInThroughWindow(
   page: Page,
   options: { key?: string; keyIn?: 'fragment' | 'query'; deny?: boolean } = {},
-  watch: (popup: Page) => void = () => {},
 ): Promise<Page> {
   if (Object.keys(options).length > 0) await fake.control(options);
   await page.goto('/');
@@ -34,9 +33,13 @@ export async function signInThroughWindow(
   const popupOpened = page.context().waitForEvent('page');
   await button.click();
   const popup = await popupOpened;
-  watch(popup);
-  if (!popup.isClosed()) await popup.waitForEvent('close');
+  await closed(popup);
   return popup;
+}
+
+/** Resolves once `popup` has closed, also when it already has. */
+export async function closed(popup: Page): Promise<void> {
+  if (!popup.isClosed()) await popup.waitForEvent('close');
 }
 
 /** Sign in through the window with the fake's key; resolves on the album list. */
