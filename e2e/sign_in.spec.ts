@@ -199,6 +199,8 @@ test('the landing page takes the key out of its address before it goes', async (
   // One entry: the authorize page redirected, and the landing page replaced its own address.
   expect(await landing.evaluate(() => history.length)).toBe(1);
   expect(await shownText(landing)).not.toContain('sk_hist_5d');
+  // The sign-in pages in the window had no way back to the app but the channel.
+  expect(await landing.evaluate(() => window.opener === null)).toBe(true);
   expect(await readStoredKey(page)).toBe('sk_hist_5d');
 });
 

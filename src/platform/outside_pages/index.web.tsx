@@ -14,8 +14,18 @@ export const outsidePages = {
   openInBrowser: (url: string) => {
     window.open(url, '_blank', 'noopener,noreferrer');
   },
-  openSignInWindow: (url: string) =>
-    window.open(url, 'pollinations-sign-in', 'popup,width=480,height=720') !== null,
+  openSignInWindow: (url: string) => {
+    // Not "noopener": that makes `open` answer null always, and a blocked window could not be told.
+    const opened = window.open(url, 'pollinations-sign-in', 'popup,width=480,height=720');
+    if (opened === null) return false;
+    // Still our origin until the sign-in page arrives: cut its way back to the app right away.
+    try {
+      opened.opener = null;
+    } catch {
+      // Already another origin's page; its pages set their own opener policy.
+    }
+    return true;
+  },
   listenForRedirect: (onAddress: (url: string) => void) => {
     if (typeof BroadcastChannel === 'undefined') return () => {};
     // Same-origin only by design: no other site can post on it. Reading the window's address
