@@ -4,6 +4,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import type { ScreenProps } from '../../navigation';
 import { Palette } from '../../theme';
 import { ScreenBar } from '../../ui/screen_bar';
+import { SignInAgainButton } from '../../ui/sign_in_again_button';
 import { EditorField } from './editor_field';
 import { SectionTitle } from './section_title';
 import { StyleButtons } from './style_buttons';
@@ -63,6 +64,7 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
         <EditorField label="Lyrics (editable)" field={fields.lyrics} lines={18} />
 
         {editor.error !== null ? <Text style={styles.error}>{editor.error}</Text> : null}
+        {editor.signInAgain ? <SignInAgainButton /> : null}
 
         {editor.showHandOff ? (
           <SunoHandOff fields={fields} onCopy={editor._copy} onOpenSuno={editor._openSuno} />
