@@ -24,6 +24,8 @@ export type ForcedReply = {
   contentType?: string | null;
   /** Cut the connection instead of answering, as a network failure. */
   drop?: boolean;
+  /** In-process tests only: the answer waits for this, so a request can be held open. */
+  after?: Promise<unknown>;
 };
 
 type Control = {
@@ -53,13 +55,20 @@ export type FakeService = {
 };
 
 /** The chat-completion answer carrying `content`, as the real service shapes it. */
-export function completion(content: string): string {
+export function completion(content: unknown): string {
   return JSON.stringify({
     id: 'fake',
     object: 'chat.completion',
     choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }],
   });
 }
+
+/** A forced 200 answer carrying `content`. */
+export const answer = (content: unknown, after?: Promise<unknown>): ForcedReply => ({
+  status: 200,
+  body: completion(content),
+  after,
+});
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -144,6 +153,7 @@ export function startFakeService(port = FAKE_PORT): Promise<FakeService> {
     if (path === '/openai' && req.method === 'POST') {
       const forced = control.next.shift() ?? forcedFromQuery(url);
       if (forced) {
+        if (forced.after) await forced.after;
         send(res, forced);
         return;
       }
