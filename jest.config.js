@@ -16,7 +16,7 @@ const appProject = (platform) => ({
   testMatch: ['<rootDir>/test/app/**/*.test.ts?(x)'],
   moduleNameMapper: platformLayers,
   transformIgnorePatterns: [transformThrough, '/node_modules/@react-native/babel-preset/'],
-  setupFiles: ['<rootDir>/test/support/app_setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/support/app_setup.ts'],
 });
 
 module.exports = {
@@ -28,6 +28,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/test/logic/**/*.test.ts'],
       moduleNameMapper: platformLayers,
+      setupFilesAfterEnv: ['<rootDir>/test/support/reset_layers.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [
         '/node_modules/(?!(expo/virtual|@material)/)',

@@ -26,6 +26,8 @@ export type ForcedReply = {
   headers?: Record<string, string>;
   /** Cut the connection instead of answering, as a network failure. */
   drop?: boolean;
+  /** In-process tests only: the answer waits for this, so a request can be held open. */
+  after?: Promise<unknown>;
 };
 
 type Control = {
@@ -84,13 +86,20 @@ export type FakeService = {
 };
 
 /** The chat-completion answer carrying `content`, as the real service shapes it. */
-export function completion(content: string): string {
+export function completion(content: unknown): string {
   return JSON.stringify({
     id: 'fake',
     object: 'chat.completion',
     choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }],
   });
 }
+
+/** A forced 200 answer carrying `content`. */
+export const answer = (content: unknown, after?: Promise<unknown>): ForcedReply => ({
+  status: 200,
+  body: completion(content),
+  after,
+});
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -181,6 +190,7 @@ export function startFakeService(port = FAKE_PORT): Promise<FakeService> {
     if (CHAT_PATHS.includes(path) && req.method === 'POST') {
       const forced = control.next.shift() ?? forcedFromQuery(url);
       if (forced) {
+        if (forced.after) await forced.after;
         send(res, forced);
         return;
       }

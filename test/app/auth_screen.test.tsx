@@ -5,8 +5,7 @@ import { config } from '../../src/config';
 import { signInAddress } from '../../src/features/sign_in/key_capture';
 import { secureStore } from '../../src/platform/secure_store/index.node';
 import { webViews } from '../../src/platform/web_view/index.node';
-import { freshDocuments } from '../support/album_files';
-import { KEY_ENTRY, renderStack, stackRoutes } from '../support/render_screen';
+import { KEY_ENTRY, renderScreen, stackRoutes } from '../support/render_screen';
 
 const R = config.redirectUrl;
 
@@ -50,10 +49,7 @@ const albumListShown = async () => {
 };
 
 beforeEach(async () => {
-  freshDocuments();
-  secureStore.reset();
-  webViews.reset();
-  await renderStack([{ name: 'Auth' }]);
+  await renderScreen(['Auth']);
 });
 
 describe('sign-in screen', () => {

@@ -6,9 +6,8 @@ import { config } from '../../src/config';
 import { clipboard } from '../../src/platform/clipboard/index.node';
 import { outsidePages } from '../../src/platform/outside_pages/index.node';
 import { webViews } from '../../src/platform/web_view/index.node';
-import { freshDocuments } from '../support/album_files';
 import { makeAlbum, makeTrack } from '../support/builders';
-import { renderStack, stackRoutes } from '../support/render_screen';
+import { renderScreen, stackRoutes } from '../support/render_screen';
 
 jest.setTimeout(20_000);
 
@@ -18,16 +17,8 @@ const album = () =>
   });
 
 async function openSuno(embeddable: boolean) {
-  freshDocuments();
-  clipboard.reset();
-  webViews.reset();
   outsidePages.reset(embeddable);
-  const a = album();
-  await renderStack([
-    { name: 'TrackQueue', params: { album: a } },
-    { name: 'LyricGenerator', params: { album: a, index: 0 } },
-    { name: 'Suno', params: { album: a, index: 0 } },
-  ]);
+  await renderScreen(['TrackQueue', 'LyricGenerator', 'Suno'], { album: album(), index: 0 });
 }
 
 describe('hand-off on the web', () => {

@@ -1,24 +1,21 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { navigationRef } from '../../src/app';
 import { Album } from '../../src/models/album';
 import { secureStore } from '../../src/platform/secure_store/index.node';
-import { setDocumentsDir } from '../../src/platform/files/index.node';
+import { documentsDir, setDocumentsDir } from '../../src/platform/files/index.node';
 import { AlbumStorage } from '../../src/services/album_storage';
 import { albumSubtitle } from '../../src/features/albums/album_card';
 import { SIGN_OUT_TOOLTIP } from '../../src/features/albums/home_screen';
-import { albumFileNames, freshDocuments, readAlbumFile } from '../support/album_files';
+import { albumFileNames, readAlbumFile } from '../support/album_files';
 import { makeAlbum, makeTrack } from '../support/builders';
-import { KEY_ENTRY, renderStack, stackRoutes } from '../support/render_screen';
+import { TEST_KEY } from '../support/fake_chat';
+import { KEY_ENTRY, renderScreen, stackRoutes } from '../support/render_screen';
+import { watchCalls } from '../support/settle';
 
-let docs: string;
-beforeEach(() => {
-  docs = freshDocuments();
-});
-
-const renderHome = () => renderStack([{ name: 'Home' }]);
+const renderHome = (key?: string) => renderScreen(['Home'], { key });
 const cards = () => screen.queryAllByTestId('album-card');
 const back = async () => {
   await act(async () => navigationRef.goBack());
@@ -44,11 +41,12 @@ describe('album card subtitle', () => {
 
 describe('album list', () => {
   it('keeps the progress indicator and the enabled new-album button when the listing fails', async () => {
-    const notAFolder = join(docs, 'plain-file');
+    const notAFolder = join(documentsDir(), 'plain-file');
     writeFileSync(notAFolder, 'x');
     setDocumentsDir(notAFolder);
+    const listing = watchCalls(AlbumStorage, 'list');
     await renderHome();
-    await act(async () => new Promise((ok) => setTimeout(ok, 50)));
+    await listing.settled();
     expect(screen.getByLabelText('Loading albums')).toBeTruthy();
     expect(screen.getByText('New album')).toBeTruthy();
     expect(screen.queryByText('No albums yet.')).toBeNull();
@@ -59,7 +57,7 @@ describe('album list', () => {
     expect(await screen.findByText('No albums yet.')).toBeTruthy();
     await fireEvent.press(screen.getByText('Start one →'));
     expect(await screen.findByText('Album planner')).toBeTruthy();
-    expect(albumFileNames(docs)).toHaveLength(1);
+    expect(albumFileNames()).toHaveLength(1);
   });
 
   it('shows one card per album, newest first, with name, subtitle and delete button', async () => {
@@ -86,7 +84,7 @@ describe('album list', () => {
     await fireEvent.press(screen.getByText('New album'));
     expect(await screen.findByText('Album planner')).toBeTruthy();
     const params = navigationRef.getCurrentRoute()?.params as { album: Album };
-    const stored = readAlbumFile(docs, params.album.id);
+    const stored = readAlbumFile(params.album.id);
     expect(stored).toMatchObject({ name: 'Untitled album', planner_history: [], tracks: [] });
 
     await back();
@@ -141,38 +139,36 @@ describe('album list', () => {
       ['a tap outside the dialog', () => screen.getByLabelText('Close modal')],
     ])('%s keeps the album and its file', async (_name, target) => {
       await fireEvent.press(target());
-      await act(async () => new Promise((ok) => setTimeout(ok, 50)));
-      expect(screen.queryByText('Delete album?')).toBeNull();
+      await waitFor(() => expect(screen.queryByText('Delete album?')).toBeNull());
       expect(screen.getByText('Doomed')).toBeTruthy();
-      expect(readAlbumFile(docs, 'gone')).not.toBeNull();
+      expect(readAlbumFile('gone')).not.toBeNull();
     });
 
     it('Delete removes the file and the card', async () => {
       await fireEvent.press(screen.getByText('Delete'));
       expect(await screen.findByText('No albums yet.')).toBeTruthy();
-      expect(readAlbumFile(docs, 'gone')).toBeNull();
+      expect(readAlbumFile('gone')).toBeNull();
     });
   });
 
   it('signs out: the key is gone and sign-in is the only page', async () => {
-    secureStore.reset();
-    await secureStore.set(KEY_ENTRY, 'sk_test');
-    await renderHome();
+    await renderHome(TEST_KEY);
     await screen.findByText('No albums yet.');
     await fireEvent.press(screen.getByLabelText(SIGN_OUT_TOOLTIP));
-    await act(async () => new Promise((ok) => setTimeout(ok, 20)));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Auth']));
     expect(await secureStore.get(KEY_ENTRY)).toBeNull();
-    expect(stackRoutes()).toEqual(['Auth']);
   });
 
   it('stays when the key cannot be removed', async () => {
-    secureStore.reset();
-    await renderHome();
+    await renderHome(TEST_KEY);
     await screen.findByText('No albums yet.');
     secureStore.failure = new Error('keystore locked');
+    const removal = watchCalls(secureStore, 'delete');
     await fireEvent.press(screen.getByLabelText(SIGN_OUT_TOOLTIP));
-    await act(async () => new Promise((ok) => setTimeout(ok, 20)));
+    await removal.settled();
     secureStore.failure = null;
     expect(stackRoutes()).toEqual(['Home']);
+    expect(screen.getByText('No albums yet.')).toBeTruthy();
+    expect(secureStore.entries.get(KEY_ENTRY)).toBe(TEST_KEY);
   });
 });

@@ -1,40 +1,28 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { AppProviders, navigationRef } from '../../src/app';
+import { navigationRef } from '../../src/app';
 import type { Album } from '../../src/models/album';
 import { clipboard } from '../../src/platform/clipboard/index.node';
 import { crashAtStep } from '../../src/platform/files/index.node';
 import { secureStore } from '../../src/platform/secure_store/index.node';
 import type { RootStackParamList, ScreenProps } from '../../src/navigation';
+import { AlbumStorage } from '../../src/services/album_storage';
 import { LyricGeneratorScreen } from '../../src/features/editor/lyric_generator_screen';
 import { SUNO_NOTE } from '../../src/features/editor/suno_hand_off';
 import { NO_STYLE_ERROR } from '../../src/features/editor/use_track_editor';
 import { Prompts } from '../../src/services/prompts';
 import { styleSeed } from '../../src/features/editor/style_split';
-import { freshDocuments, readAlbumFile } from '../support/album_files';
+import { readAlbumFile } from '../support/album_files';
 import { makeAlbum, makeTrack } from '../support/builders';
-import { gate, startChatServer, type ChatServer } from '../support/chat_server';
-import { KEY_ENTRY, renderStack, stackRoutes } from '../support/render_screen';
+import { answer, gate, TEST_KEY, runFakeService } from '../support/fake_chat';
+import { renderScreen, stackRoutes } from '../support/render_screen';
+import { watchCalls } from '../support/settle';
 
 jest.setTimeout(20_000);
 
-let docs: string;
-let server: ChatServer;
-
-beforeEach(async () => {
-  docs = freshDocuments();
-  secureStore.reset();
-  await secureStore.set(KEY_ENTRY, 'sk_test');
-  clipboard.reset();
-  server = await startChatServer();
-});
-
-afterEach(async () => {
-  crashAtStep(null);
-  await server.close();
-});
+const server = runFakeService();
 
 const STYLE = 'Musical style (sent to Suno)';
 const GUIDANCE = 'Lyrical guidance (used in lyric prompt only)';
@@ -58,11 +46,33 @@ const isDisabled = (text: string): boolean => {
 };
 
 async function openEditor(album: Album, index = 0) {
-  await renderStack([
-    { name: 'TrackQueue', params: { album } },
-    { name: 'LyricGenerator', params: { album, index } },
-  ]);
+  await renderScreen(['TrackQueue', 'LyricGenerator'], { album, index, key: TEST_KEY });
 }
+
+/** Watches the key reads: every request to the service starts with one. */
+const watchRequests = () => watchCalls(secureStore, 'get');
+
+/** Only the clock is stood in for, set to `now`; timers and the event loop run as ever. */
+const fakeClockOnly = (now: number) =>
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
 
 /** Type into a field, then make the screen redraw by switching tabs there and back. */
 async function redrawByTabs() {
@@ -71,11 +81,11 @@ async function redrawByTabs() {
 }
 
 const storedTrack = (album: Album, index = 0) => {
-  const file = readAlbumFile(docs, album.id);
+  const file = readAlbumFile(album.id);
   return file ? (file.tracks as Record<string, unknown>[])[index] : null;
 };
 
-const requestBody = (n: number) => JSON.parse(server.requests[n].body) as { seed?: number };
+const requestBody = (n: number) => server.body(n);
 
 describe('opening the editor', () => {
   it('starts the three artist fields from the track, every other tab field empty', async () => {
@@ -164,7 +174,7 @@ describe('saving', () => {
 
   it('saves before the back action leaves, and the queue shows the new title', async () => {
     const album = makeAlbum({ tracks: 3 });
-    await renderStack([{ name: 'TrackQueue', params: { album } }]);
+    await renderScreen(['TrackQueue'], { album, key: TEST_KEY });
     await press('Track 3');
     await type('Title', '  New title ');
     await act(async () => navigationRef.goBack());
@@ -178,8 +188,9 @@ describe('saving', () => {
     await openEditor(album);
     await type('Title', 'Changed');
     crashAtStep(0);
+    const saving = watchCalls(AlbumStorage, 'save');
     await fireEvent.press(screen.getByLabelText('Back'));
-    await act(async () => new Promise((ok) => setTimeout(ok, 100)));
+    await saving.settled();
     expect(stackRoutes()).toEqual(['TrackQueue', 'LyricGenerator']);
     expect(storedTrack(album)).toBeNull();
     crashAtStep(null);
@@ -192,7 +203,7 @@ describe('saving', () => {
 describe('style lookup', () => {
   it('is busy while the request runs, then fills both fields from the split reply', async () => {
     const open = gate();
-    server.reply({ content: STYLE_REPLY, gate: open.promise });
+    server.force(answer(STYLE_REPLY, open.promise));
     await openEditor(
       makeAlbum({ tracks: [makeTrack({ musicalStyle: 'old', lyricalGuidance: 'old' })] }),
     );
@@ -204,7 +215,7 @@ describe('style lookup', () => {
     expect(isDisabled('Looking…')).toBe(true);
     expect(isDisabled('Re-roll')).toBe(true);
     expect(isDisabled('Compact for Suno')).toBe(true);
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(server.log).toHaveLength(1));
     const after = Date.now();
     open.open();
     expect(await screen.findByText('Find style')).toBeTruthy();
@@ -222,16 +233,19 @@ describe('style lookup', () => {
   });
 
   it('"Re-roll" sends the same prompt as "Find style" with a seed of its own', async () => {
-    server.reply({ content: STYLE_REPLY }, { content: STYLE_REPLY });
+    server.force(answer(STYLE_REPLY), answer(STYLE_REPLY));
+    fakeClockOnly(1_700_000_123_456);
     await openEditor(makeAlbum({ tracks: [makeTrack()] }));
     await press('Find style');
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(server.log).toHaveLength(1));
     await screen.findByText('Find style');
-    await act(async () => new Promise((ok) => setTimeout(ok, 5)));
+    jest.setSystemTime(1_700_000_124_789);
     await press('Re-roll');
-    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await waitFor(() => expect(server.log).toHaveLength(2));
+    jest.useRealTimers();
     expect(server.messages(1)).toEqual(server.messages(0));
-    expect(typeof requestBody(1).seed).toBe('number');
+    expect(requestBody(0).seed).toBe(styleSeed(1_700_000_123_456));
+    expect(requestBody(1).seed).toBe(styleSeed(1_700_000_124_789));
     expect(requestBody(1).seed).not.toBe(requestBody(0).seed);
   });
 
@@ -262,7 +276,7 @@ describe('style lookup', () => {
       }),
     ],
   ])('asks by the %s tab with its trimmed fields', async (tab, typed, expected) => {
-    server.reply({ content: STYLE_REPLY });
+    server.force(answer(STYLE_REPLY));
     await openEditor(makeAlbum({ tracks: [makeTrack()] }));
     await pressTab(tab);
     for (const [label, text] of Object.entries(typed)) await type(label, text);
@@ -277,9 +291,9 @@ describe('style lookup', () => {
 
   it('shows a failure in red, keeps both fields, and clears it when the next lookup starts', async () => {
     const open = gate();
-    server.reply(
+    server.force(
       { status: 503, body: 'busy', contentType: 'text/plain' },
-      { content: STYLE_REPLY, gate: open.promise },
+      answer(STYLE_REPLY, open.promise),
     );
     await openEditor(
       makeAlbum({ tracks: [makeTrack({ musicalStyle: 'Kept', lyricalGuidance: 'Kept too' })] }),
@@ -301,16 +315,17 @@ describe('lyric generation', () => {
     ['spaces and line feeds', ' \n  '],
   ])('refuses without a musical style (%s) and sends nothing', async (_name, style) => {
     await openEditor(makeAlbum({ tracks: [makeTrack({ musicalStyle: style })] }));
+    const requests = watchRequests();
     await press('Generate lyrics');
     expect(await screen.findByText(NO_STYLE_ERROR)).toBeTruthy();
     expect(isDisabled('Generate lyrics')).toBe(false);
-    await act(async () => new Promise((ok) => setTimeout(ok, 50)));
-    expect(server.requests).toHaveLength(0);
+    expect(requests.count).toBe(0);
+    expect(server.log).toHaveLength(0);
   });
 
   it('writes trimmed lyrics from the trimmed fields and then offers the hand-off', async () => {
     const open = gate();
-    server.reply({ content: '\n\n  [Verse 1]\n  Headlights on the water\n\n', gate: open.promise });
+    server.force(answer('\n\n  [Verse 1]\n  Headlights on the water\n\n', open.promise));
     await openEditor(
       makeAlbum({
         tracks: [
@@ -346,7 +361,7 @@ describe('lyric generation', () => {
   });
 
   it('keeps the lyrics field on a failure and shows its text', async () => {
-    server.reply({ status: 200, body: 'not json' });
+    server.force({ status: 200, body: 'not json' });
     await openEditor(makeAlbum({ tracks: [makeTrack({ musicalStyle: 'Pop', lyrics: 'Mine' })] }));
     await press('Generate lyrics');
     await waitFor(() => expect(screen.getByText(/^SyntaxError/)).toBeTruthy());
@@ -357,10 +372,7 @@ describe('lyric generation', () => {
 describe('style compaction', () => {
   it('sends the untrimmed style, stores the trimmed reply and keeps an earlier error line', async () => {
     const open = gate();
-    server.reply(
-      { status: 500, body: 'down' },
-      { content: '  Short hazy pop.  ', gate: open.promise },
-    );
+    server.force({ status: 500, body: 'down' }, answer('  Short hazy pop.  ', open.promise));
     await openEditor(
       makeAlbum({ tracks: [makeTrack({ musicalStyle: '  Long hazy pop style  ' })] }),
     );
@@ -381,14 +393,15 @@ describe('style compaction', () => {
 
   it('does nothing for a style of only spaces', async () => {
     await openEditor(makeAlbum({ tracks: [makeTrack({ musicalStyle: '   ' })] }));
+    const requests = watchRequests();
     await press('Compact for Suno');
-    await act(async () => new Promise((ok) => setTimeout(ok, 50)));
-    expect(server.requests).toHaveLength(0);
+    expect(requests.count).toBe(0);
+    expect(server.log).toHaveLength(0);
     expect(screen.queryByText('Looking…')).toBeNull();
   });
 
   it('keeps the style when compaction fails', async () => {
-    server.reply({ status: 429, body: 'slow down' });
+    server.force({ status: 429, body: 'slow down' });
     await openEditor(makeAlbum({ tracks: [makeTrack({ musicalStyle: 'Pop' })] }));
     await press('Compact for Suno');
     expect(await screen.findByText('Exception: Pollinations 429: slow down')).toBeTruthy();
@@ -400,25 +413,25 @@ describe('replies after the editor was left', () => {
   it('change neither the track nor the album file', async () => {
     const lyrics = gate();
     const style = gate();
-    server.reply(
-      { content: 'Late lyrics', gate: lyrics.promise },
-      { content: STYLE_REPLY, gate: style.promise },
-    );
+    server.force(answer('Late lyrics', lyrics.promise), answer(STYLE_REPLY, style.promise));
     const album = makeAlbum({ tracks: [makeTrack({ musicalStyle: 'Pop', lyrics: '' })] });
     await openEditor(album);
+    const requests = watchCalls(globalThis, 'fetch');
     await press('Generate lyrics');
     await press('Find style');
-    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await waitFor(() => expect(server.log).toHaveLength(2));
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(stackRoutes()).toEqual(['TrackQueue']));
-    const stored = readAlbumFile(docs, album.id);
+    const stored = readAlbumFile(album.id);
     lyrics.open();
     style.open();
-    await act(async () => new Promise((ok) => setTimeout(ok, 200)));
+    await requests.settled(2);
+    // Both replies are in; what the editor makes of them needs no more waiting on I/O.
+    await act(async () => new Promise((ok) => setImmediate(ok)));
     expect(album.tracks[0].lyrics).toBe('');
     expect(album.tracks[0].musicalStyle).toBe('Pop');
     expect(album.tracks[0].done).toBe(false);
-    expect(readAlbumFile(docs, album.id)).toEqual(stored);
+    expect(readAlbumFile(album.id)).toEqual(stored);
   });
 });
 
@@ -482,18 +495,14 @@ describe('typing', () => {
 
   it('redraws only the field typed into, not the screen', async () => {
     const album = makeAlbum({ tracks: [makeTrack({ title: 'Old' })] });
-    await render(
-      <AppProviders
-        initialState={{
-          index: 0,
-          routes: [{ name: 'LyricGenerator', params: { album, index: 0 } }],
-        }}
-      >
+    await renderScreen(['LyricGenerator'], {
+      album,
+      navigator: (
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="LyricGenerator" component={CountedEditor} />
         </Stack.Navigator>
-      </AppProviders>,
-    );
+      ),
+    });
     const settled = screenRenders;
     await type('Title', 'Old and new');
     await type(LYRICS, 'A verse');

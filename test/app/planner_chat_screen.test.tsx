@@ -1,15 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../src/app';
 import { bubbleView, TRACK_LIST_READY } from '../../src/features/planner/chat_bubble';
 import { Album, ChatMessage } from '../../src/models/album';
-import { secureStore } from '../../src/platform/secure_store/index.node';
+import { AlbumStorage } from '../../src/services/album_storage';
 import { Prompts } from '../../src/services/prompts';
 import { MESSAGE_HINT } from '../../src/features/planner/message_bar';
-import { freshDocuments, readAlbumFile } from '../support/album_files';
+import { readAlbumFile } from '../support/album_files';
 import { makeAlbum, makeHistory, makeTrack } from '../support/builders';
-import { gate, startChatServer, type ChatServer } from '../support/chat_server';
-import { KEY_ENTRY, renderStack, stackRoutes } from '../support/render_screen';
+import { answer, gate, TEST_KEY, runFakeService } from '../support/fake_chat';
+import { renderScreen, stackRoutes } from '../support/render_screen';
+import { watchCalls } from '../support/settle';
 
 const fence = (json: string) => '```json\n' + json + '\n```';
 const LIST = fence(
@@ -21,24 +22,14 @@ const LIST = fence(
   }),
 );
 
-let docs: string;
-let service: ChatServer;
-
-beforeEach(async () => {
-  docs = freshDocuments();
-  secureStore.reset();
-  await secureStore.set(KEY_ENTRY, 'sk_test');
-  service = await startChatServer();
-});
-afterEach(async () => {
-  await service.close();
-});
+const service = runFakeService();
 
 async function openPlanner(album: Album) {
-  await renderStack([{ name: 'Home' }, { name: 'PlannerChat', params: { album } }]);
+  const listing = watchCalls(AlbumStorage, 'list');
+  await renderScreen(['Home', 'PlannerChat'], { album, key: TEST_KEY });
   await screen.findByText('Album planner');
-  // Let the album list below finish its first load.
-  await act(async () => new Promise((ok) => setTimeout(ok, 20)));
+  // The album list below has finished its first load.
+  await listing.settled();
 }
 
 const input = () => screen.getByPlaceholderText(MESSAGE_HINT);
@@ -47,10 +38,9 @@ async function say(text: string) {
   await fireEvent.changeText(input(), text);
   await fireEvent.press(sendButton());
 }
-const settle = () => act(async () => new Promise((ok) => setTimeout(ok, 30)));
 const history = (album: Album) => album.plannerHistory.map((m) => [m.role, m.content]);
 const storedHistory = (id: string) =>
-  (readAlbumFile(docs, id)?.planner_history as { role: string; content: string }[]).map((m) => [
+  (readAlbumFile(id)?.planner_history as { role: string; content: string }[]).map((m) => [
     m.role,
     m.content,
   ]);
@@ -97,7 +87,7 @@ describe('planner chat', () => {
     expect(screen.getByText(Prompts.plannerGreeting)).toBeTruthy();
     expect(screen.getAllByTestId('bubble-assistant')).toHaveLength(1);
     expect(screen.queryByTestId('bubble-user')).toBeNull();
-    expect(readAlbumFile(docs, album.id)).toBeNull();
+    expect(readAlbumFile(album.id)).toBeNull();
     expect(screen.queryByText('Tracks →')).toBeNull();
   });
 
@@ -122,14 +112,16 @@ describe('planner chat', () => {
     const album = makeAlbum({ tracks: 0 });
     await openPlanner(album);
     await say(text);
-    await settle();
-    expect(service.requests).toHaveLength(0);
+    // A message that is sent joins the history at once, before its request.
     expect(album.plannerHistory).toHaveLength(1);
+    expect(screen.queryByTestId('bubble-user')).toBeNull();
+    expect(screen.queryByLabelText('Waiting for the reply')).toBeNull();
+    expect(service.log).toHaveLength(0);
     expect(input().props.value).toBe(text);
   });
 
   it('sends the whole history, shows the reply and saves greeting, message and reply in order', async () => {
-    service.reply({ content: '  Tell me about the summer.\n' });
+    service.force(answer('  Tell me about the summer.\n'));
     const album = makeAlbum({ tracks: 0 });
     await openPlanner(album);
     await say('  I keep thinking about home  ');
@@ -142,18 +134,19 @@ describe('planner chat', () => {
       { role: 'assistant', content: Prompts.plannerGreeting },
       { role: 'user', content: 'I keep thinking about home' },
     ]);
-    await settle();
     // The reply is kept exactly as received; only the bubble trims it.
-    expect(storedHistory(album.id)).toEqual([
-      ['assistant', Prompts.plannerGreeting],
-      ['user', 'I keep thinking about home'],
-      ['assistant', '  Tell me about the summer.\n'],
-    ]);
+    await waitFor(() =>
+      expect(storedHistory(album.id)).toEqual([
+        ['assistant', Prompts.plannerGreeting],
+        ['user', 'I keep thinking about home'],
+        ['assistant', '  Tell me about the summer.\n'],
+      ]),
+    );
   });
 
   it('shows the progress bar and disables send while waiting, and keeps the input editable', async () => {
     const held = gate();
-    service.reply({ content: 'later', gate: held.promise });
+    service.force(answer('later', held.promise));
     await openPlanner(makeAlbum({ tracks: 0 }));
     await say('hello');
     await screen.findByLabelText('Waiting for the reply');
@@ -164,28 +157,23 @@ describe('planner chat', () => {
 
     held.open();
     await screen.findByText('later');
-    await settle();
-    expect(screen.queryByLabelText('Waiting for the reply')).toBeNull();
+    await waitFor(() => expect(screen.queryByLabelText('Waiting for the reply')).toBeNull());
     expect(sendButton()).not.toBeDisabled();
-    expect(service.requests).toHaveLength(1);
+    expect(service.log).toHaveLength(1);
   });
 
   it('turns a failed request into an error entry, saves nothing, and sends it along next time', async () => {
-    service.reply(
-      { status: 500, body: 'boom', contentType: 'text/plain' },
-      { content: 'Better now.' },
-    );
+    service.force({ status: 500, body: 'boom', contentType: 'text/plain' }, answer('Better now.'));
     const album = makeAlbum({ tracks: 0 });
     await openPlanner(album);
     await say('first try');
     expect(await screen.findByText('⚠️ Error: Exception: Pollinations 500: boom')).toBeTruthy();
     expect(screen.getByText('first try')).toBeTruthy();
-    expect(readAlbumFile(docs, album.id)).toBeNull();
+    expect(readAlbumFile(album.id)).toBeNull();
     expect(sendButton()).not.toBeDisabled();
 
     await say('second try');
     await screen.findByText('Better now.');
-    await settle();
     const expected = [
       ['assistant', Prompts.plannerGreeting],
       ['user', 'first try'],
@@ -193,7 +181,7 @@ describe('planner chat', () => {
       ['user', 'second try'],
       ['assistant', 'Better now.'],
     ];
-    expect(storedHistory(album.id)).toEqual(expected);
+    await waitFor(() => expect(storedHistory(album.id)).toEqual(expected));
     expect(
       service
         .messages(1)
@@ -203,13 +191,14 @@ describe('planner chat', () => {
   });
 
   it('applies a track list: badge without text, "Tracks →", and the queue in the planner’s place', async () => {
-    service.reply({ content: LIST });
+    service.force(answer(LIST));
     const album = makeAlbum({ id: 'abc', name: 'Untitled album', theme: '', tracks: 0 });
     await openPlanner(album);
     await say('make the list');
     expect(await screen.findByText(TRACK_LIST_READY)).toBeTruthy();
-    await settle();
-    expect(readAlbumFile(docs, 'abc')).toMatchObject({ name: 'Coming home', music_type: 'folk' });
+    await waitFor(() =>
+      expect(readAlbumFile('abc')).toMatchObject({ name: 'Coming home', music_type: 'folk' }),
+    );
     expect(album.tracks.map((t) => t.title)).toEqual(['One', 'Two']);
 
     await fireEvent.press(screen.getByText('Tracks →'));
@@ -219,7 +208,7 @@ describe('planner chat', () => {
 
   it('keeps the album whole and unsaved when a track element has the wrong type', async () => {
     const bad = fence('{"album_theme":"New","music_type":"new","tracks":["not an object"]}');
-    service.reply({ content: bad });
+    service.force(answer(bad));
     const album = makeAlbum({ tracks: [makeTrack({ title: 'Kept' })] });
     const before = {
       theme: album.theme,
@@ -237,12 +226,12 @@ describe('planner chat', () => {
       ['assistant', bad],
       ['assistant', expect.stringMatching(/^⚠️ Error: /)],
     ]);
-    expect(readAlbumFile(docs, album.id)).toBeNull();
+    expect(readAlbumFile(album.id)).toBeNull();
   });
 
   it('still appends, applies and saves a reply that arrives after the planner was closed', async () => {
     const held = gate();
-    service.reply({ content: `Here you go\n${LIST}`, gate: held.promise });
+    service.force(answer(`Here you go\n${LIST}`, held.promise));
     const album = makeAlbum({ tracks: 0 });
     await openPlanner(album);
     await say('the list');
@@ -251,26 +240,26 @@ describe('planner chat', () => {
     expect(stackRoutes()).toEqual(['Home']);
 
     held.open();
-    await act(async () => new Promise((ok) => setTimeout(ok, 100)));
-    expect(readAlbumFile(docs, album.id)).toMatchObject({ name: 'Coming home' });
+    await waitFor(() => expect(readAlbumFile(album.id)).toMatchObject({ name: 'Coming home' }));
     expect(storedHistory(album.id).at(-1)).toEqual(['assistant', `Here you go\n${LIST}`]);
   });
 
   it('appends the error entry to the album when a request fails after the planner was closed', async () => {
     const held = gate();
-    service.reply({ status: 503, body: 'down', contentType: 'text/plain', gate: held.promise });
+    service.force({ status: 503, body: 'down', contentType: 'text/plain', after: held.promise });
     const album = makeAlbum({ tracks: 0 });
     await openPlanner(album);
     await say('hello?');
     await screen.findByLabelText('Waiting for the reply');
     await act(async () => navigationRef.goBack());
     held.open();
-    await act(async () => new Promise((ok) => setTimeout(ok, 100)));
-    expect(history(album).at(-1)).toEqual([
-      'assistant',
-      '⚠️ Error: Exception: Pollinations 503: down',
-    ]);
-    expect(readAlbumFile(docs, album.id)).toBeNull();
+    await waitFor(() =>
+      expect(history(album).at(-1)).toEqual([
+        'assistant',
+        '⚠️ Error: Exception: Pollinations 503: down',
+      ]),
+    );
+    expect(readAlbumFile(album.id)).toBeNull();
   });
 
   it('shows "Tracks →" for an album that already has tracks', async () => {

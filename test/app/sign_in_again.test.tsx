@@ -6,10 +6,9 @@ import { MESSAGE_HINT } from '../../src/features/planner/message_bar';
 import type { Album } from '../../src/models/album';
 import { outsidePages } from '../../src/platform/outside_pages/index.node';
 import { secureStore } from '../../src/platform/secure_store/index.node';
-import { freshDocuments } from '../support/album_files';
 import { makeAlbum, makeTrack } from '../support/builders';
-import { startChatServer, type ChatServer } from '../support/chat_server';
-import { KEY_ENTRY, renderStack, stackRoutes } from '../support/render_screen';
+import { runFakeService } from '../support/fake_chat';
+import { KEY_ENTRY, renderScreen, stackRoutes } from '../support/render_screen';
 
 jest.setTimeout(20_000);
 
@@ -18,18 +17,14 @@ const REFUSED =
 const BROKE =
   '{"status":402,"success":false,"error":{"code":"PAYMENT_REQUIRED","message":"Empty"}}';
 
-let server: ChatServer;
+const server = runFakeService();
 beforeEach(async () => {
-  freshDocuments();
-  secureStore.reset();
   outsidePages.reset(true);
   await secureStore.set(KEY_ENTRY, 'sk_old');
-  server = await startChatServer();
 });
-afterEach(() => server.close());
 
 async function sendInPlanner(album: Album) {
-  await renderStack([{ name: 'Home' }, { name: 'PlannerChat', params: { album } }]);
+  await renderScreen(['Home', 'PlannerChat'], { album });
   await screen.findByText('Album planner');
   await fireEvent.changeText(screen.getByPlaceholderText(MESSAGE_HINT), 'Hello?');
   await fireEvent.press(screen.getByLabelText('Send'));
@@ -37,10 +32,7 @@ async function sendInPlanner(album: Album) {
 
 async function lookUpInEditor() {
   const album = makeAlbum({ tracks: [makeTrack({ title: 'Exit 14' })] });
-  await renderStack([
-    { name: 'TrackQueue', params: { album } },
-    { name: 'LyricGenerator', params: { album, index: 0 } },
-  ]);
+  await renderScreen(['TrackQueue', 'LyricGenerator'], { album, index: 0 });
   await fireEvent.changeText(screen.getByLabelText('Artist or genre'), 'Beach House');
   await fireEvent.press(screen.getByText('Find style'));
 }
@@ -57,7 +49,7 @@ describe.each([
   ['editor', lookUpInEditor, ''],
 ])('the %s', (_name, run, prefix) => {
   it('offers "Sign in again" under a 401, which forgets the key and opens the sign-in alone', async () => {
-    server.reply({ status: 401, body: REFUSED });
+    server.force({ status: 401, body: REFUSED });
     await run();
     expect(
       await screen.findByText(`${prefix}Exception: Pollinations 401: ${REFUSED}`),
@@ -66,7 +58,7 @@ describe.each([
   });
 
   it('offers nothing more under another failure', async () => {
-    server.reply({ status: 402, body: BROKE });
+    server.force({ status: 402, body: BROKE });
     await run();
     expect(await screen.findByText(`${prefix}Exception: Pollinations 402: ${BROKE}`)).toBeTruthy();
     expect(screen.queryByText('Sign in again')).toBeNull();

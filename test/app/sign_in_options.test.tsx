@@ -8,8 +8,7 @@ import { LOAD_LIMIT_MS } from '../../src/features/sign_in/use_sign_in';
 import { outsidePages } from '../../src/platform/outside_pages/index.node';
 import { secureStore } from '../../src/platform/secure_store/index.node';
 import { webViews } from '../../src/platform/web_view/index.node';
-import { freshDocuments } from '../support/album_files';
-import { KEY_ENTRY, renderStack, stackRoutes } from '../support/render_screen';
+import { KEY_ENTRY, renderScreen, stackRoutes } from '../support/render_screen';
 
 const R = config.redirectUrl;
 const START = signInAddress(config.authorizeEndpoint, R);
@@ -23,11 +22,8 @@ const albumListShown = async () => {
 };
 
 async function showSignIn(embeddable: boolean) {
-  freshDocuments();
-  secureStore.reset();
-  webViews.reset();
   outsidePages.reset(embeddable);
-  await renderStack([{ name: 'Auth' }]);
+  await renderScreen(['Auth']);
 }
 
 afterEach(() => jest.useRealTimers());

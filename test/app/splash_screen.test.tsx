@@ -2,14 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 
 import { SPLASH_DELAY_MS } from '../../src/features/start_up/use_start_up';
 import { secureStore } from '../../src/platform/secure_store/index.node';
-import { renderApp, stackRoutes } from '../support/render_screen';
+import { KEY_ENTRY, renderScreen, stackRoutes } from '../support/render_screen';
 
 describe('start-up routing', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.useRealTimers();
-    secureStore.reset();
-  });
+  afterEach(() => jest.useRealTimers());
 
   const advance = async (ms: number) => {
     await act(async () => {
@@ -18,7 +15,7 @@ describe('start-up routing', () => {
   };
 
   it('shows the name, tagline and indicator, and stays for the whole wait', async () => {
-    await renderApp({ key: 'k' });
+    await renderScreen(['Splash'], { key: 'k' });
     expect(screen.getByText('Lyrefold')).toBeTruthy();
     expect(screen.getByText('Find the muse. Make the song.')).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -31,7 +28,7 @@ describe('start-up routing', () => {
     ['an empty key', '', 'Auth', 'Sign in with Pollinations'],
     ['a non-empty key', 'sk_live', 'Home', 'Lyrefold'],
   ])('goes on after the wait with %s, as the only page', async (_name, key, route, title) => {
-    await renderApp({ key });
+    await renderScreen(['Splash'], { key });
     await advance(SPLASH_DELAY_MS);
     expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.queryByText('Find the muse. Make the song.')).toBeNull();
@@ -39,7 +36,7 @@ describe('start-up routing', () => {
   });
 
   it('goes to sign-in when the stored key cannot be read', async () => {
-    await renderApp({ key: 'k' });
+    await renderScreen(['Splash'], { key: 'k' });
     secureStore.failure = new Error('keystore locked');
     await advance(SPLASH_DELAY_MS);
     expect(await screen.findByText('Sign in with Pollinations')).toBeTruthy();
@@ -49,7 +46,7 @@ describe('start-up routing', () => {
   it('reads the key only after the wait has run out', async () => {
     const reads: number[] = [];
     const original = secureStore.get;
-    await renderApp({ key: 'k' });
+    await renderScreen(['Splash'], { key: 'k' });
     const started = Date.now();
     secureStore.get = async (name) => {
       reads.push(Date.now() - started);
@@ -63,7 +60,7 @@ describe('start-up routing', () => {
   });
 
   it('does not navigate once the start-up screen is gone', async () => {
-    const app = await renderApp({ key: 'k' });
+    const app = await renderScreen(['Splash'], { key: 'k' });
     await app.unmount();
     const reads: string[] = [];
     const original = secureStore.get;
@@ -73,7 +70,7 @@ describe('start-up routing', () => {
     };
     await advance(SPLASH_DELAY_MS);
     // The read still happens; only the navigation is skipped, and nothing throws.
-    expect(reads).toEqual(['pollinations_api_key']);
+    expect(reads).toEqual([KEY_ENTRY]);
     secureStore.get = original;
   });
 });

@@ -6,27 +6,18 @@ import type { Album } from '../../src/models/album';
 import { clipboard } from '../../src/platform/clipboard/index.node';
 import { crashAtStep } from '../../src/platform/files/index.node';
 import { webViews } from '../../src/platform/web_view/index.node';
-import { albumFileText, freshDocuments } from '../support/album_files';
+import { AlbumStorage } from '../../src/services/album_storage';
+import { albumFileText } from '../support/album_files';
 import { makeAlbum, makeTrack } from '../support/builders';
-import { renderStack, stackRoutes } from '../support/render_screen';
+import { renderScreen, stackRoutes } from '../support/render_screen';
+import { watchCalls } from '../support/settle';
 
 jest.setTimeout(20_000);
-
-let docs: string;
-beforeEach(() => {
-  docs = freshDocuments();
-  clipboard.reset();
-  webViews.reset();
-});
 
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 
 async function openSuno(album: Album, index: number) {
-  await renderStack([
-    { name: 'TrackQueue', params: { album } },
-    { name: 'LyricGenerator', params: { album, index } },
-    { name: 'Suno', params: { album, index } },
-  ]);
+  await renderScreen(['TrackQueue', 'LyricGenerator', 'Suno'], { album, index });
 }
 
 const twelve = () =>
@@ -114,14 +105,11 @@ describe('hand-off screen', () => {
 describe('opening the hand-off from the editor', () => {
   it('saves first, then shows Suno; back on the editor its fields are as they were', async () => {
     const album = makeAlbum({ tracks: [makeTrack({ title: 'Night Drive', lyrics: 'Verse' })] });
-    await renderStack([
-      { name: 'TrackQueue', params: { album } },
-      { name: 'LyricGenerator', params: { album, index: 0 } },
-    ]);
+    await renderScreen(['TrackQueue', 'LyricGenerator'], { album });
     await fireEvent.changeText(screen.getByLabelText('Title'), ' Night Drive II ');
     await press('Open Suno');
     expect(await screen.findByText('Suno · Track 1/1')).toBeTruthy();
-    expect(JSON.parse(albumFileText(docs, album.id)).tracks[0]).toMatchObject({
+    expect(JSON.parse(albumFileText(album.id)).tracks[0]).toMatchObject({
       title: 'Night Drive II',
       done: true,
     });
@@ -135,14 +123,12 @@ describe('opening the hand-off from the editor', () => {
 
   it('stays on the editor when the save before it fails', async () => {
     const album = makeAlbum({ tracks: [makeTrack({ lyrics: 'Verse' })] });
-    await renderStack([
-      { name: 'TrackQueue', params: { album } },
-      { name: 'LyricGenerator', params: { album, index: 0 } },
-    ]);
+    await renderScreen(['TrackQueue', 'LyricGenerator'], { album });
     crashAtStep(0);
+    const saving = watchCalls(AlbumStorage, 'save');
     await press('Open Suno');
-    await act(async () => new Promise((ok) => setTimeout(ok, 100)));
-    crashAtStep(null);
+    await saving.settled();
     expect(stackRoutes()).toEqual(['TrackQueue', 'LyricGenerator']);
+    expect(screen.queryByText('Suno · Track 1/1')).toBeNull();
   });
 });

@@ -1,22 +1,20 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../src/app';
 import { queueHeaderLines } from '../../src/features/tracks/track_queue_screen';
-import { freshDocuments, readAlbumFile } from '../support/album_files';
-import { makeAlbum, makeTrack } from '../support/builders';
-import { renderStack, stackRoutes } from '../support/render_screen';
 import type { Album } from '../../src/models/album';
-
-let docs: string;
-beforeEach(() => {
-  docs = freshDocuments();
-});
+import { AlbumStorage } from '../../src/services/album_storage';
+import { readAlbumFile } from '../support/album_files';
+import { makeAlbum, makeTrack } from '../support/builders';
+import { renderScreen, stackRoutes } from '../support/render_screen';
+import { watchCalls } from '../support/settle';
 
 async function openQueue(album: Album) {
-  await renderStack([{ name: 'Home' }, { name: 'TrackQueue', params: { album } }]);
+  const listing = watchCalls(AlbumStorage, 'list');
+  await renderScreen(['Home', 'TrackQueue'], { album });
   await screen.findByText(`${album.done}/${album.tracks.length} tracks done`);
-  // Let the album list below finish its first load.
-  await act(async () => new Promise((ok) => setTimeout(ok, 20)));
+  // The album list below has finished its first load.
+  await listing.settled();
 }
 
 const badges = () =>
@@ -85,17 +83,16 @@ describe('track queue', () => {
     await act(async () => navigationRef.goBack());
     expect(await screen.findByText('1/3 tracks done')).toBeTruthy();
     expect(badges()).toEqual(['1', '✓', '3']);
-    const stored = readAlbumFile(docs, 'q1') as { tracks: { done: boolean }[] };
+    const stored = readAlbumFile('q1') as { tracks: { done: boolean }[] };
     expect(stored.tracks.map((t) => t.done)).toEqual([false, true, false]);
   });
 
   it('writes the album file on every return, even when nothing was edited', async () => {
     const album = makeAlbum({ id: 'q2', tracks: 1 });
     await openQueue(album);
-    expect(readAlbumFile(docs, 'q2')).toBeNull();
+    expect(readAlbumFile('q2')).toBeNull();
     await fireEvent.press(screen.getByText('Track 1'));
     await act(async () => navigationRef.goBack());
-    await act(async () => new Promise((ok) => setTimeout(ok, 30)));
-    expect(readAlbumFile(docs, 'q2')).toMatchObject({ id: 'q2' });
+    await waitFor(() => expect(readAlbumFile('q2')).toMatchObject({ id: 'q2' }));
   });
 });

@@ -14,6 +14,7 @@ import { Album } from '../../src/models/album';
 import {
   CrashError,
   crashAtStep,
+  documentsDir,
   setDocumentsDir,
   stepsTaken,
 } from '../../src/platform/files/index.node';
@@ -23,14 +24,11 @@ import { makeAlbum, makeHistory } from '../support/builders';
 let docs: string;
 let albumsDir: string;
 
+// Each test has a fresh, empty documents folder of its own.
 beforeEach(() => {
-  crashAtStep(null);
-  docs = mkdtempSync(join(tmpdir(), 'lyrefold-store-'));
+  docs = documentsDir();
   albumsDir = join(docs, 'albums');
-  setDocumentsDir(docs);
 });
-
-afterAll(() => crashAtStep(null));
 
 const ids = (albums: Album[]) => albums.map((a) => a.id);
 const doc = (album: Album) => writeJson(album.toJson());

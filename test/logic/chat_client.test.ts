@@ -1,6 +1,6 @@
 // The chat client against the fake AI service on 127.0.0.1: the bytes it sends, and what it
 // makes of every kind of answer.
-import { startFakeService, type FakeService, type ForcedReply } from '../../e2e/fake-service';
+import type { ForcedReply } from '../../e2e/fake-service';
 import { ChatMessage } from '../../src/models/album';
 import { secureStore } from '../../src/platform/secure_store/index.node';
 import { ServiceError } from '../../src/services/chat_client';
@@ -8,26 +8,13 @@ import { errorText } from '../../src/services/error_text';
 import { KEY_ENTRY } from '../../src/services/key_store';
 import { Pollinations } from '../../src/services/pollinations';
 import { Prompts } from '../../src/services/prompts';
+import { completion, TEST_KEY, runFakeService } from '../support/fake_chat';
 
-let fake: FakeService;
+const fake = runFakeService();
 
-beforeAll(async () => {
-  fake = await startFakeService(0);
-  process.env.EXPO_PUBLIC_CHAT_ENDPOINT = `${fake.origin}/openai`;
-});
-
-afterAll(() => fake.close());
-
-beforeEach(async () => {
-  fake.reset();
-  secureStore.reset();
-  await secureStore.set(KEY_ENTRY, 'sk_test');
-});
-
-const completion = (content: unknown) => JSON.stringify({ choices: [{ message: { content } }] });
+beforeEach(() => secureStore.set(KEY_ENTRY, TEST_KEY));
 const bytesSent = (n = 0) => Buffer.from(fake.log[n].bodyBase64, 'base64');
-const sentJson = (n = 0) =>
-  JSON.parse(fake.log[n].body) as { messages: Record<string, string>[]; seed?: number };
+const sentJson = (n = 0) => fake.body(n);
 
 /** The failure of one `chat` call. */
 async function failure(reply?: ForcedReply): Promise<unknown> {

@@ -1,6 +1,6 @@
 // The fake AI service that browser journeys and offline development run against.
 import * as Replies from '../../e2e/fake_replies';
-import { startFakeService, type FakeService } from '../../e2e/fake-service';
+import { answer, startFakeService, type FakeService } from '../../e2e/fake-service';
 import { Prompts } from '../../src/services/prompts';
 
 let fake: FakeService;
@@ -153,6 +153,19 @@ describe('the chat endpoint', () => {
     expect(second.headers.get('content-type')).toBeNull();
     expect(new Uint8Array(await second.arrayBuffer())).toEqual(new Uint8Array([0xe9]));
     expect(await replyOf(chatBody())).toBe(Replies.PLAIN_REPLY);
+  });
+
+  it('holds a forced reply until what it waits for is done', async () => {
+    let open = () => {};
+    const held = new Promise<void>((resolve) => (open = resolve));
+    fake.force(answer('at last', held));
+    let answered = false;
+    const reply = replyOf(chatBody()).then((text) => ((answered = true), text));
+    // The request is in and logged, the answer still held.
+    while (fake.log.length === 0) await new Promise((ok) => setImmediate(ok));
+    expect(answered).toBe(false);
+    open();
+    expect(await reply).toBe('at last');
   });
 
   it('answers as the query says', async () => {

@@ -1,4 +1,8 @@
-import { captureKey, parseFormEncoded, signInAddress } from '../../src/features/sign_in/key_capture';
+import {
+  captureKey,
+  parseFormEncoded,
+  signInAddress,
+} from '../../src/features/sign_in/key_capture';
 
 const R = 'https://localhost/auth';
 

@@ -2,8 +2,6 @@ import { secureStore } from '../../src/platform/secure_store/index.node';
 import { Pollinations } from '../../src/services/pollinations';
 
 describe('API key store', () => {
-  beforeEach(() => secureStore.reset());
-
   it('yields none when nothing is stored', async () => {
     expect(await Pollinations.getKey()).toBeNull();
   });

@@ -1,4 +1,8 @@
-import { lowerKeepingPositions, splitStyleOutput, styleSeed } from '../../src/features/editor/style_split';
+import {
+  lowerKeepingPositions,
+  splitStyleOutput,
+  styleSeed,
+} from '../../src/features/editor/style_split';
 
 const USUAL_REPLY = [
   '**1. MUSICAL STYLE:**',

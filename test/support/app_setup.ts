@@ -2,7 +2,20 @@
 // Node versions through the Jest module map; only other people's native modules are stood in for.
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
+import { outsidePages } from '../../src/platform/outside_pages/index.node';
+import { webViews } from '../../src/platform/web_view/index.node';
+import { loopbackFetch } from './loopback_fetch';
+import './reset_layers';
+
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
+
+// The preset's fetch never reaches the network; this one reaches servers on 127.0.0.1.
+globalThis.fetch = loopbackFetch;
+
+beforeEach(() => {
+  webViews.reset();
+  outsidePages.reset();
+});
 
 // Albums travel in route params by reference on purpose; the app silences this warning through
 // LogBox, which the test renderer does not consult.

@@ -1,43 +1,45 @@
 import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { AppProviders, AppStack, navigationRef } from '../../src/app';
+import type { Album } from '../../src/models/album';
 import type { RootStackParamList, RouteName } from '../../src/navigation';
 import { secureStore } from '../../src/platform/secure_store/index.node';
-
 import { KEY_ENTRY } from '../../src/services/key_store';
 
 export { KEY_ENTRY };
 
-/** Mount the whole app (providers and stack) with an optional stored key. */
-export async function renderApp(options: { key?: string | null } = {}) {
-  secureStore.reset();
-  if (options.key != null) await secureStore.set(KEY_ENTRY, options.key);
-  return render(
-    <AppProviders>
-      <AppStack />
-    </AppProviders>,
-  );
+export type ScreenOptions = {
+  /** Stored as the API key before the app starts; nothing is stored without it. */
+  key?: string | null;
+  /** The album every page that shows one is given. */
+  album?: Album;
+  /** The track the editor and the hand-off show. */
+  index?: number;
+  /** A navigator of the test's own in place of the app's stack. */
+  navigator?: ReactElement;
+};
+
+function paramsOf(name: RouteName, { album, index = 0 }: ScreenOptions) {
+  if (name === 'Splash' || name === 'Auth' || name === 'Home') return undefined;
+  if (!album) throw new Error(`The ${name} page needs an album`);
+  const params: RootStackParamList['TrackQueue'] = { album };
+  return name === 'LyricGenerator' || name === 'Suno' ? { ...params, index } : params;
 }
 
-export type Page = {
-  [R in RouteName]: RootStackParamList[R] extends undefined
-    ? { name: R }
-    : { name: R; params: RootStackParamList[R] };
-}[RouteName];
-
 /**
- * Mount the app's stack with `pages` already on it (the first at the bottom, the last shown),
- * inside the real providers and with the in-memory platform layers.
+ * Mount the app inside its real providers, with the in-memory platform layers, with `stack`
+ * already on the stack (the first at the bottom, the last shown). `['Splash']` is the app as it
+ * starts.
  */
-export async function renderStack(pages: Page[]) {
+export async function renderScreen(stack: readonly RouteName[], options: ScreenOptions = {}) {
+  if (options.key != null) await secureStore.set(KEY_ENTRY, options.key);
   const initialState = {
-    index: pages.length - 1,
-    routes: pages.map((p) => ({ name: p.name, params: 'params' in p ? p.params : undefined })),
+    index: stack.length - 1,
+    routes: stack.map((name) => ({ name, params: paramsOf(name, options) })),
   };
   return render(
-    <AppProviders initialState={initialState}>
-      <AppStack />
-    </AppProviders>,
+    <AppProviders initialState={initialState}>{options.navigator ?? <AppStack />}</AppProviders>,
   );
 }
 

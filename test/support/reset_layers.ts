@@ -1,0 +1,28 @@
+// Every test starts from empty in-memory layers and a documents folder of its own.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { clipboard } from '../../src/platform/clipboard/index.node';
+import { crashAtStep, setDocumentsDir } from '../../src/platform/files/index.node';
+import { secureStore } from '../../src/platform/secure_store/index.node';
+
+const folders: string[] = [];
+
+beforeEach(() => {
+  secureStore.reset();
+  clipboard.reset();
+  crashAtStep(null);
+  const docs = mkdtempSync(join(tmpdir(), 'lyrefold-docs-'));
+  folders.push(docs);
+  setDocumentsDir(docs);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+// Not after each test: a reply the app is still handling may write there a little later.
+afterAll(() => {
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
