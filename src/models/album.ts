@@ -131,16 +131,11 @@ export class Track implements TrackFields {
   }
 }
 
-export type AlbumFields = {
-  id: string;
-  createdAt: number;
-  name: string;
-  theme: string;
-  musicType: string;
-  artistInspirations: readonly string[];
-  plannerHistory: readonly ChatMessage[];
-  tracks: readonly Track[];
-};
+/** The stored fields of an album: everything but its methods and the derived `done`. */
+export type AlbumFields = Omit<
+  { [K in keyof Album as Album[K] extends (...args: never[]) => unknown ? never : K]: Album[K] },
+  'done'
+>;
 
 const EMPTY: readonly never[] = Object.freeze([]);
 
@@ -148,25 +143,19 @@ const EMPTY: readonly never[] = Object.freeze([]);
 const issued = new Set<number>();
 
 export class Album {
-  readonly id: string;
-  readonly createdAt: number;
-  name: string;
-  theme: string;
-  musicType: string;
+  // Set by the constructor from `AlbumFields`, which is derived from these declarations.
+  readonly id!: string;
+  readonly createdAt!: number;
+  name!: string;
+  theme!: string;
+  musicType!: string;
   // List fields are replaced, never changed in place.
-  artistInspirations: readonly string[];
-  plannerHistory: readonly ChatMessage[];
-  tracks: readonly Track[];
+  artistInspirations!: readonly string[];
+  plannerHistory!: readonly ChatMessage[];
+  tracks!: readonly Track[];
 
   constructor(fields: AlbumFields) {
-    this.id = fields.id;
-    this.createdAt = fields.createdAt;
-    this.name = fields.name;
-    this.theme = fields.theme;
-    this.musicType = fields.musicType;
-    this.artistInspirations = fields.artistInspirations;
-    this.plannerHistory = fields.plannerHistory;
-    this.tracks = fields.tracks;
+    Object.assign(this, fields);
   }
 
   get done(): number {
