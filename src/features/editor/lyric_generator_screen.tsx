@@ -5,6 +5,14 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { ControlledTextInput } from '../../ui/controlled_text_input';
+import { LimitCounter } from '../../ui/limit_counter';
+import { ShownWhen } from '../../ui/shown_when';
+import { isFilled, isNotEmpty } from '../../ui/use_field_test';
+import { snapshotOf, useUndo } from '../../ui/use_undo';
+import { SunoLimits } from '../../lib/suno_limits';
+import { copyAllText } from './copy_all';
+import { LyricSummary } from './lyric_summary';
+import { StyleArtistWarning } from './style_artist_warning';
 import { ScreenBar } from '../../ui/screen_bar';
 import { errorText } from '../../services/error_text';
 import { TextController } from '../../lib/text_controller';
@@ -21,6 +29,9 @@ import { Palette } from '../../theme';
 export const SUNO_NOTE =
   'Artist names are intentionally NOT in the Suno hand-off — only the abstract style description goes there.';
 export const NO_STYLE_ERROR = 'Run a style lookup first.';
+export const STYLE_REPLACED = 'Style replaced';
+export const LYRICS_REPLACED = 'Lyrics replaced';
+export const COPY_ALL_NOTICE = 'Title, style and lyrics copied';
 
 const TAB_ROUTES = [
   { key: 'artist', title: 'Artist/Genre' },
@@ -132,9 +143,9 @@ function _section(title: string) {
   );
 }
 
-function _input(label: string, field: TextController, maxLines = 1) {
+function _input(label: string, field: TextController, maxLines = 1, limit?: number) {
   const multiline = maxLines > 1;
-  return (
+  const input = (
     <ControlledTextInput
       controller={field}
       label={label}
@@ -147,6 +158,13 @@ function _input(label: string, field: TextController, maxLines = 1) {
       // which leaves it floating in the middle of an empty lyrics box.
       contentStyle={multiline ? linesStyle(maxLines) : undefined}
     />
+  );
+  if (limit === undefined) return input;
+  return (
+    <>
+      {input}
+      <LimitCounter controller={field} limit={limit} testID={`${label} count`} />
+    </>
   );
 }
 
@@ -165,6 +183,7 @@ export function LyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGe
   const [error, setError] = useState<string | null>(null);
   const mounted = useMounted();
   const _copy = useCopy();
+  const offerUndo = useUndo();
   const { width } = useWindowDimensions();
   const leaving = useRef(false);
 
@@ -204,8 +223,10 @@ export function LyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGe
       // A reply for an editor that was left is dropped.
       if (!mounted.current) return;
       const split = splitStyleOutput(reply);
+      const before = snapshotOf(s._musicalStyle, s._lyricalGuidance);
       s._musicalStyle.set(split.musicalStyle);
       s._lyricalGuidance.set(split.lyricalGuidance);
+      offerUndo(STYLE_REPLACED, before);
     } catch (e) {
       if (mounted.current) setError(errorText(e));
     } finally {
@@ -231,7 +252,9 @@ export function LyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGe
       });
       const reply = await Pollinations.chat(Prompts.lyricSystem, user);
       if (!mounted.current) return;
+      const before = snapshotOf(s._lyrics);
       s._lyrics.set(reply.trim());
+      offerUndo(LYRICS_REPLACED, before);
     } catch (e) {
       if (mounted.current) setError(errorText(e));
     } finally {
@@ -247,7 +270,9 @@ export function LyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGe
       // The whole text, untrimmed, as the user left it.
       const reply = await Pollinations.chat(Prompts.compactSystem, s._musicalStyle.text);
       if (!mounted.current) return;
+      const before = snapshotOf(s._musicalStyle);
       s._musicalStyle.set(reply.trim());
+      offerUndo(STYLE_REPLACED, before);
     } catch (e) {
       if (mounted.current) setError(errorText(e));
     } finally {
@@ -288,8 +313,6 @@ export function LyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGe
     }
   };
 
-  const showSuno = s._lyrics.text.trim() !== '';
-
   // The field's text as it stands, untrimmed and whether saved or not.
   const copyButton = (label: string, noticeLabel: string, field: TextController) => (
     <Button
@@ -320,7 +343,7 @@ export function LyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGe
         keyboardShouldPersistTaps="handled"
       >
         {_section('Track')}
-        {_input('Title', s._title)}
+        {_input('Title', s._title, 1, SunoLimits.title)}
         {_input('Theme', s._theme, 2)}
         {_input('Direction', s._direction, 3)}
         {_input('Artist inspirations (comma-separated, lyric writing only)', s._artistRefs)}
@@ -366,13 +389,18 @@ export function LyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGe
             Re-roll
           </Button>
           <View style={styles.spacer} />
-          {s._musicalStyle.text !== '' ? (
+          {/* Follows the field as the user types, without redrawing the screen. */}
+          <ShownWhen controller={s._musicalStyle} test={isNotEmpty}>
             <Button mode="text" compact disabled={styleBusy} onPress={start(_compactForSuno)}>
               Compact for Suno
             </Button>
-          ) : null}
+          </ShownWhen>
         </View>
-        {_input('Musical style (sent to Suno)', s._musicalStyle, 5)}
+        {_input('Musical style (sent to Suno)', s._musicalStyle, 5, SunoLimits.style)}
+        <StyleArtistWarning
+          style={s._musicalStyle}
+          sources={[s._artistRefs, s._aArtist, s._sArtist]}
+        />
         {_input('Lyrical guidance (used in lyric prompt only)', s._lyricalGuidance, 4)}
 
         {_section('Lyrics')}
@@ -385,11 +413,12 @@ export function LyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGe
         >
           {lyricsBusy ? 'Writing…' : 'Generate lyrics'}
         </Button>
-        {_input('Lyrics (editable)', s._lyrics, 18)}
+        {_input('Lyrics (editable)', s._lyrics, 18, SunoLimits.lyrics)}
+        <LyricSummary lyrics={s._lyrics} />
 
         {error !== null ? <Text style={styles.error}>{error}</Text> : null}
 
-        {showSuno ? (
+        <ShownWhen controller={s._lyrics} test={isFilled}>
           <>
             {_section('Send to Suno')}
             <View style={styles.handOff}>
@@ -399,12 +428,25 @@ export function LyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGe
               <Button mode="outlined" icon="open-in-new" onPress={start(_openSuno)}>
                 Open Suno
               </Button>
+              <Button
+                mode="text"
+                icon="clipboard-text-multiple-outline"
+                onPress={start(() =>
+                  _copy(
+                    'All',
+                    copyAllText(s._title.text, s._musicalStyle.text, s._lyrics.text),
+                    { notice: COPY_ALL_NOTICE },
+                  ),
+                )}
+              >
+                Copy all
+              </Button>
             </View>
             <Text variant="bodySmall" style={styles.note}>
               {SUNO_NOTE}
             </Text>
           </>
-        ) : null}
+        </ShownWhen>
         <View style={styles.end} />
       </ScrollView>
     </View>
