@@ -8,6 +8,10 @@ import { useSnackbarLift } from '../../ui/snackbar';
 import { ScreenBar } from '../../ui/screen_bar';
 import { config } from '../../config';
 import { useCopy } from '../../ui/use_copy';
+import { ArtistWarning } from '../../ui/artist_warning';
+import { findArtistNames } from '../../lib/artist_names';
+import { formatCount } from '../../lib/char_count';
+import { LimitColours, limitState, SunoLimits } from '../../lib/suno_limits';
 import type { Track } from '../../models/album';
 import type { ScreenProps } from '../../navigation';
 import { WebView, type WebViewHandle } from '../../platform/web_view';
@@ -15,6 +19,17 @@ import { Palette } from '../../theme';
 
 /** "Track 3/12": the track's place among the album's tracks. */
 export const trackOf = (index: number, count: number): string => `Track ${index + 1}/${count}`;
+
+/** "Style 1,240 / 1,000" beside a copy button whose text is over Suno's limit; else nothing. */
+function overLimit(label: string, text: string, limit: number) {
+  const state = limitState(text, limit);
+  if (state.level !== 'over') return null;
+  return (
+    <Text variant="labelSmall" style={styles.over}>
+      {`${label} ${formatCount(state.count)} / ${formatCount(state.limit)}`}
+    </Text>
+  );
+}
 
 function _btn(label: string, action: () => void, primary = false) {
   return (
@@ -42,9 +57,11 @@ export function SunoScreen({ navigation, route }: ScreenProps<'Suno'>) {
   useSnackbarLift(panelHeight);
 
   const place = trackOf(index, album.tracks.length);
-  const copy = (label: string, text: string) => () => {
-    void _copy(label, text);
+  const copy = (label: string, text: string, limit: number) => () => {
+    void _copy(label, text, { limit });
   };
+  const t = _t();
+  const names = findArtistNames(t.musicalStyle, [t.artistInspirations]);
 
   return (
     <View style={styles.root}>
@@ -81,14 +98,24 @@ export function SunoScreen({ navigation, route }: ScreenProps<'Suno'>) {
           {_panelOpen ? (
             <View style={styles.open}>
               <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
-                {`${place} · ${_t().title}`}
+                {`${place} · ${t.title}`}
               </Text>
               <View style={styles.buttons}>
-                {_btn('📋 Title', copy('Title', _t().title))}
-                {_btn('📋 Lyrics', copy('Lyrics', _t().lyrics))}
-                {_btn('📋 Style', copy('Style', _t().musicalStyle))}
+                <View style={styles.slot}>
+                  {_btn('📋 Title', copy('Title', t.title, SunoLimits.title))}
+                  {overLimit('Title', t.title, SunoLimits.title)}
+                </View>
+                <View style={styles.slot}>
+                  {_btn('📋 Lyrics', copy('Lyrics', t.lyrics, SunoLimits.lyrics))}
+                  {overLimit('Lyrics', t.lyrics, SunoLimits.lyrics)}
+                </View>
+                <View style={styles.slot}>
+                  {_btn('📋 Style', copy('Style', t.musicalStyle, SunoLimits.style))}
+                  {overLimit('Style', t.musicalStyle, SunoLimits.style)}
+                </View>
                 {_btn('Done', () => navigation.goBack(), true)}
               </View>
+              <ArtistWarning names={names} />
             </View>
           ) : null}
         </View>
@@ -123,4 +150,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   button: { borderRadius: 20 },
   outlined: { borderColor: Palette.hairline },
+  slot: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  over: { color: LimitColours.over },
 });
