@@ -25,6 +25,8 @@ import { AlbumStorage } from '../../services/album_storage';
 import { Pollinations } from '../../services/pollinations';
 import { Prompts } from '../../services/prompts';
 import { applyTrackList, tryParseTrackList, type TrackListBlock } from './track_list';
+import { ReplaceTracksDialog } from './replace_tracks_dialog';
+import { useReplaceConfirmation } from './use_replace_confirmation';
 import { Palette } from '../../theme';
 
 export const MESSAGE_HINT = "Say what's on your mind…";
@@ -62,6 +64,7 @@ export function PlannerChatScreen({ navigation, route }: ScreenProps<'PlannerCha
   const busyNow = useRef(false);
 
   useState(() => greetIfNew(album));
+  const replacing = useReplaceConfirmation();
 
   const _tryParseTrackList = (reply: string): TrackListBlock | null => tryParseTrackList(reply);
 
@@ -79,7 +82,8 @@ export function PlannerChatScreen({ navigation, route }: ScreenProps<'PlannerCha
       const reply = await Pollinations.conversation(album.plannerHistory);
       appendMessage(album, ChatMessage.of('assistant', reply));
       const block = _tryParseTrackList(reply);
-      if (block) applyTrackList(album, block);
+      // Tracks with lyrics are replaced only when the user says so.
+      if (block && (await replacing.mayReplace(album.tracks))) applyTrackList(album, block);
       await AlbumStorage.save(album);
       saved = true;
     } catch (error) {
@@ -95,7 +99,14 @@ export function PlannerChatScreen({ navigation, route }: ScreenProps<'PlannerCha
   };
 
   const openTracks = useCallback(() => {
-    navigation.replace('TrackQueue', { album });
+    // Opened from the album's queue: back to it, rather than a second queue on top.
+    const routes = navigation.getState().routes;
+    const below = routes[routes.length - 2];
+    if (below?.name === 'TrackQueue' && (below.params as { album?: Album })?.album === album) {
+      navigation.goBack();
+    } else {
+      navigation.replace('TrackQueue', { album });
+    }
   }, [navigation, album]);
 
   return (
@@ -165,6 +176,7 @@ export function PlannerChatScreen({ navigation, route }: ScreenProps<'PlannerCha
           />
         </View>
       </KeyboardAvoidingView>
+      <ReplaceTracksDialog question={replacing.question} onAnswer={replacing.answer} />
     </View>
   );
 }

@@ -1,11 +1,18 @@
+import { useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Appbar, Card, Icon, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ListGap } from '../../ui/list_gap';
 import { ScreenBar } from '../../ui/screen_bar';
 import { useMounted } from '../../ui/use_mounted';
 import { useRedraw } from '../../ui/use_redraw';
+import { useSnackbar } from '../../ui/snackbar';
+import { errorText } from '../../services/error_text';
+import { share } from '../../platform/share';
+import type { ShareOutcome } from '../../platform/share/types';
+import { lyricSheet, lyricSheetFileName } from './lyric_sheet';
+import { RenameDialog } from './rename_dialog';
 import type { Album, Track } from '../../models/album';
 import { pushAndWaitBack, type ScreenProps } from '../../navigation';
 import { AlbumStorage } from '../../services/album_storage';
@@ -23,11 +30,68 @@ export function queueHeaderLines(album: Album): string[] {
   return lines;
 }
 
+export const NOTICE_MS = 3000;
+
+/** Give the album its new name and store it; a name that could not be stored is taken back. */
+export async function renameAlbum(album: Album, name: string): Promise<boolean> {
+  const previous = album.name;
+  if (name === previous) return false;
+  album.name = name;
+  try {
+    await AlbumStorage.save(album);
+  } catch (e) {
+    album.name = previous;
+    throw e;
+  }
+  return true;
+}
+
+/** What the user is told after the lyric sheet left the app; nothing when the sheet says it. */
+export function shareNotice(outcome: ShareOutcome, fileName: string): string | null {
+  if (outcome === 'downloaded') return `Lyric sheet saved as ${fileName}`;
+  if (outcome === 'copied') return 'Lyric sheet copied · this browser cannot download files';
+  return null;
+}
+
 export function TrackQueueScreen({ navigation, route }: ScreenProps<'TrackQueue'>) {
   const { album } = route.params;
   const mounted = useMounted();
   const redraw = useRedraw();
   const insets = useSafeAreaInsets();
+  const show = useSnackbar();
+  const [renaming, setRenaming] = useState(false);
+
+  const _openPlanner = async (): Promise<void> => {
+    await pushAndWaitBack(navigation, 'PlannerChat', { album });
+    // The planner saves what it changes; the queue shows its new list.
+    if (mounted.current) redraw();
+  };
+
+  const _rename = async (name: string): Promise<void> => {
+    setRenaming(false);
+    try {
+      if (!(await renameAlbum(album, name))) return;
+    } catch (e) {
+      if (mounted.current) show(`Not renamed · ${errorText(e)}`, NOTICE_MS);
+      return;
+    }
+    if (mounted.current) redraw();
+  };
+
+  const _shareSheet = async (): Promise<void> => {
+    const fileName = lyricSheetFileName(album);
+    try {
+      const outcome = await share.shareText({
+        title: album.name,
+        fileName,
+        text: lyricSheet(album),
+      });
+      const notice = shareNotice(outcome, fileName);
+      if (notice && mounted.current) show(notice, NOTICE_MS);
+    } catch (e) {
+      if (mounted.current) show(`Lyric sheet not shared · ${errorText(e)}`, NOTICE_MS);
+    }
+  };
 
   const _open = async (index: number): Promise<void> => {
     await pushAndWaitBack(navigation, 'LyricGenerator', { album, index });
@@ -47,7 +111,36 @@ export function TrackQueueScreen({ navigation, route }: ScreenProps<'TrackQueue'
 
   return (
     <View style={styles.root}>
-      <ScreenBar title={album.name} onBack={() => navigation.goBack()} />
+      <ScreenBar title={album.name} onBack={() => navigation.goBack()}>
+        <Tooltip title="Rename">
+          <Appbar.Action
+            icon="pencil"
+            accessibilityLabel="Rename album"
+            onPress={() => setRenaming(true)}
+          />
+        </Tooltip>
+        <Tooltip title="Planner">
+          <Appbar.Action
+            icon="chat-outline"
+            accessibilityLabel="Open the planner"
+            onPress={() => void _openPlanner()}
+          />
+        </Tooltip>
+        <Tooltip title="Share lyric sheet">
+          <Appbar.Action
+            icon="share-variant"
+            accessibilityLabel="Share lyric sheet"
+            onPress={() => void _shareSheet()}
+          />
+        </Tooltip>
+      </ScreenBar>
+      {renaming ? (
+        <RenameDialog
+          name={album.name}
+          onCancel={() => setRenaming(false)}
+          onRename={(name) => void _rename(name)}
+        />
+      ) : null}
       <View style={styles.header}>
         {lines.map((line, i) => (
           <Text
