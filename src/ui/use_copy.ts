@@ -35,8 +35,8 @@ export function useCopy(): (label: string, text: string, options?: CopyOptions) 
   return async (label: string, text: string, options?: CopyOptions) => {
     try {
       await clipboard.setText(text);
-    } catch (e) {
-      if (mounted.current) show(`${label} not copied · ${errorText(e)}`, COPY_NOTICE_MS);
+    } catch (error) {
+      if (mounted.current) show(`${label} not copied · ${errorText(error)}`, COPY_NOTICE_MS);
       return;
     }
     if (mounted.current) show(copiedNotice(label, text, options), COPY_NOTICE_MS);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../src/app';
-import { MESSAGE_HINT } from '../../src/features/planner/planner_chat_screen';
+import { MESSAGE_HINT } from '../../src/features/planner/message_bar';
 import { lyricSheet } from '../../src/features/tracks/lyric_sheet';
 import { ChatMessage, type Album } from '../../src/models/album';
 import { secureStore } from '../../src/platform/secure_store/index.node';
@@ -69,7 +69,7 @@ async function say(text: string) {
 }
 
 const storedTitles = (album: Album) =>
-  (readAlbumFile(docs, album.id)?.tracks as { title: string }[]).map((t) => t.title);
+  (readAlbumFile(docs, album.id)?.tracks as { title: string }[] | undefined)?.map((t) => t.title);
 const storedHistory = (album: Album) =>
   (readAlbumFile(docs, album.id)?.planner_history as { content: string }[]).map((m) => m.content);
 
@@ -89,7 +89,7 @@ describe('the planner from the queue', () => {
     await screen.findByText('New two');
     expect(stackRoutes()).toEqual(['Home', 'TrackQueue']);
     expect(screen.getByText('0/2 tracks done')).toBeTruthy();
-    expect(storedTitles(album)).toEqual(['New one', 'New two']);
+    await waitFor(() => expect(storedTitles(album)).toEqual(['New one', 'New two']));
   });
 
   it.each([

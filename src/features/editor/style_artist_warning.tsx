@@ -4,7 +4,10 @@ import { findArtistNames, removeArtistNames } from '../../lib/artist_names';
 import { useControllerText, type TextController } from '../../lib/text_controller';
 import { ArtistWarning } from '../../ui/artist_warning';
 
-type Props = { style: TextController; sources: readonly [TextController, TextController, TextController] };
+type Props = {
+  style: TextController;
+  sources: readonly [TextController, TextController, TextController];
+};
 
 /** The warning under the style field; it follows the style and the artist fields by itself. */
 export const StyleArtistWarning = memo(function StyleArtistWarning({ style, sources }: Props) {
@@ -17,6 +20,9 @@ export const StyleArtistWarning = memo(function StyleArtistWarning({ style, sour
   ];
   const names = findArtistNames(text, fields);
   return (
-    <ArtistWarning names={names} onRemove={() => style.set(removeArtistNames(style.text, fields))} />
+    <ArtistWarning
+      names={names}
+      onRemove={() => style.set(removeArtistNames(style.text, fields))}
+    />
   );
 });

@@ -16,7 +16,10 @@ function escapeLine(line: string): string {
 
 /** A block of lines: each line kept as its own line (a hard break), blank lines as paragraphs. */
 function block(text: string): string {
-  const lines = text.trim().split(/\r?\n/).map((l) => l.trim());
+  const lines = text
+    .trim()
+    .split(/\r?\n/)
+    .map((l) => l.trim());
   return lines
     .map((line, i) => {
       if (line === '') return '';
