@@ -5,6 +5,7 @@ import { MESSAGE_HINT } from '../../src/features/planner/message_bar';
 import { lyricSheet } from '../../src/features/tracks/lyric_sheet';
 import { ChatMessage, type Album } from '../../src/models/album';
 import { secureStore } from '../../src/platform/secure_store/index.node';
+import { crashAtStep } from '../../src/platform/files/index.node';
 import { share } from '../../src/platform/share/index.node';
 import { AlbumStorage } from '../../src/services/album_storage';
 import { freshDocuments, readAlbumFile } from '../support/album_files';
@@ -35,6 +36,7 @@ beforeEach(async () => {
   service = await startChatServer();
 });
 afterEach(async () => {
+  crashAtStep(null);
   await service.close();
 });
 
@@ -168,6 +170,19 @@ describe('renaming', () => {
     await settle();
     expect(readAlbumFile(docs, album.id)).toBeNull();
     expect(album.name).toBe('Night Drives');
+  });
+
+  it('keeps the old name when the new one cannot be stored', async () => {
+    const album = planned(0);
+    await openQueue(album);
+    await fireEvent.press(screen.getByLabelText('Rename album'));
+    await fireEvent.changeText(screen.getByLabelText('Album name'), 'Coastline');
+    crashAtStep(0);
+    await fireEvent.press(screen.getByText('Save'));
+    expect(await screen.findByText(/^Not renamed · /)).toBeTruthy();
+    expect(album.name).toBe('Night Drives');
+    expect(screen.getByText('Night Drives')).toBeTruthy();
+    expect(screen.queryByText('Coastline')).toBeNull();
   });
 
   it('is shown in the album list', async () => {

@@ -57,8 +57,8 @@ export function useTrackQueue({ navigation, route }: ScreenProps<'TrackQueue'>) 
       if (!(await renameAlbum(album, name))) return;
     } catch (e) {
       if (mounted.current) show(`Not renamed · ${errorText(e)}`, NOTICE_MS);
-      return;
     }
+    // The bar shows the stored name: the new one, or the old one put back.
     if (mounted.current) redraw();
   };
 
