@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
+import { lyricSections, sectionSummary } from '../src/features/editor/lyric_sections';
 import { LYRICS_REPLY, PLANNED_ALBUM } from './fake_replies';
 import { expect, test } from './fixtures';
 import { goBack, MESSAGE_HINT, planAlbum, readAlbumFiles } from './planning_steps';
@@ -77,9 +78,15 @@ test('songwriter tools: limits, artist names, undo, typed lyrics, the planner ag
   await button(page, 'Generate lyrics').click();
   await expect(field(page, LYRICS)).toHaveValue(LYRICS_REPLY.trim());
   await expect(page.getByText('Lyrics replaced')).toBeVisible();
+  // Lines and syllables per section, counted in the browser as in Node.
+  const [verse, chorus] = lyricSections(LYRICS_REPLY).map(sectionSummary);
+  expect(verse).toMatch(/^\[Verse 1\] · 2 lines · \d+–\d+ syllables$/);
+  await expect(page.getByText(verse, { exact: true })).toBeVisible();
+  await expect(page.getByText(chorus, { exact: true })).toBeVisible();
   await button(page, 'Undo').click();
   await expect(field(page, LYRICS)).toHaveValue('My own verse\nAnother line of mine');
-  await expect(page.getByText('[Chorus]')).toHaveCount(0);
+  await expect(page.getByText(chorus, { exact: true })).toHaveCount(0);
+  await expect(page.getByText('2 lines · 3–6 syllables', { exact: true })).toBeVisible();
   await goBack(page);
   await expect(page.getByText('1/13 tracks done')).toBeVisible();
 
