@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { navigationRef } from '../../src/app';
 import type { Album } from '../../src/models/album';
 import { clipboard } from '../../src/platform/clipboard/index.node';
 import { secureStore } from '../../src/platform/secure_store/index.node';
@@ -8,7 +9,7 @@ import { UNDO_MS } from '../../src/ui/use_undo';
 import { freshDocuments, readAlbumFile } from '../support/album_files';
 import { makeAlbum, makeTrack } from '../support/builders';
 import { startChatServer, type ChatServer } from '../support/chat_server';
-import { KEY_ENTRY, renderStack } from '../support/render_screen';
+import { KEY_ENTRY, renderStack, stackRoutes } from '../support/render_screen';
 
 jest.setTimeout(20_000);
 
@@ -141,6 +142,21 @@ describe('undo after an AI rewrite', () => {
       jest.useRealTimers();
     }
     expect(valueOf(LYRICS)).toBe('Generated');
+  });
+});
+
+describe('undo and leaving', () => {
+  it('is withdrawn when the editor is left, so it cannot touch a closed editor', async () => {
+    const album = makeAlbum({ tracks: [makeTrack({ musicalStyle: 'Hazy', lyrics: 'Mine' })] });
+    await openEditor(album);
+    server.reply({ content: 'Generated' });
+    await press('Generate lyrics');
+    await waitFor(() => expect(valueOf(LYRICS)).toBe('Generated'));
+    expect(screen.getByText('Undo')).toBeTruthy();
+    await act(() => navigationRef.goBack());
+    await waitFor(() => expect(stackRoutes()).toEqual(['TrackQueue']));
+    await waitFor(() => expect(screen.queryByText('Undo')).toBeNull());
+    expect(album.tracks[0].lyrics).toBe('Generated');
   });
 });
 
