@@ -7,6 +7,7 @@ import { SunoLimits } from '../../lib/suno_limits';
 import { ScreenBar } from '../../ui/screen_bar';
 import { ShownWhen } from '../../ui/shown_when';
 import { isFilled } from '../../ui/use_field_test';
+import { SignInAgainButton } from '../../ui/sign_in_again_button';
 import { EditorField } from './editor_field';
 import { LyricSummary } from './lyric_summary';
 import { StyleArtistWarning } from './style_artist_warning';
@@ -83,6 +84,7 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
         <LyricSummary lyrics={fields.lyrics} />
 
         {editor.error !== null ? <Text style={styles.error}>{editor.error}</Text> : null}
+        {editor.signInAgain ? <SignInAgainButton /> : null}
 
         {/* Comes and goes as the lyrics turn filled or blank, without redrawing the screen. */}
         <ShownWhen controller={fields.lyrics} test={isFilled}>

@@ -1,124 +1,60 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, Tooltip } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text, Tooltip } from 'react-native-paper';
 
-import { useSnackbarLift } from '../../ui/snackbar';
-import { ScreenBar } from '../../ui/screen_bar';
-import { config } from '../../config';
-import { useCopy } from '../../ui/use_copy';
-import { ArtistWarning } from '../../ui/artist_warning';
-import { findArtistNames } from '../../lib/artist_names';
-import { formatCount } from '../../lib/char_count';
-import { LimitColours, limitState, SunoLimits } from '../../lib/suno_limits';
-import type { Track } from '../../models/album';
 import type { ScreenProps } from '../../navigation';
+import { LinkButton } from '../../platform/outside_pages';
 import { WebView, type WebViewHandle } from '../../platform/web_view';
 import { Palette } from '../../theme';
+import { ScreenBar } from '../../ui/screen_bar';
+import { CopyPanel } from './copy_panel';
+import { useHandOff } from './use_hand_off';
 
-/** "Track 3/12": the track's place among the album's tracks. */
-export const trackOf = (index: number, count: number): string => `Track ${index + 1}/${count}`;
+export { trackOf } from './use_hand_off';
 
-/** "Style 1,240 / 1,000" beside a copy button whose text is over Suno's limit; else nothing. */
-function overLimit(label: string, text: string, limit: number) {
-  const state = limitState(text, limit);
-  if (state.level !== 'over') return null;
-  return (
-    <Text variant="labelSmall" style={styles.over}>
-      {`${label} ${formatCount(state.count)} / ${formatCount(state.limit)}`}
-    </Text>
-  );
-}
+export const OWN_TAB_LINE = 'Suno opens in its own tab. Copy each part here and paste it there.';
 
-function _btn(label: string, action: () => void, primary = false) {
-  return (
-    <Button
-      key={label}
-      mode={primary ? 'contained' : 'outlined'}
-      onPress={action}
-      textColor={primary ? undefined : Palette.white}
-      style={primary ? styles.button : [styles.button, styles.outlined]}
-      compact
-    >
-      {label}
-    </Button>
-  );
-}
-
+/** The hand-off: Suno's create page (in the app on phones, its own tab on the web) and the copy panel. */
 export function SunoScreen({ navigation, route }: ScreenProps<'Suno'>) {
   const { album, index } = route.params;
-  const _t = (): Track => album.tracks[index];
+  const h = useHandOff(album, index);
   const _ctrl = useRef<WebViewHandle>(null);
-  const [_panelOpen, setPanelOpen] = useState(true);
-  const [panelHeight, setPanelHeight] = useState(0);
-  const insets = useSafeAreaInsets();
-  const _copy = useCopy();
-  useSnackbarLift(panelHeight);
-
-  const place = trackOf(index, album.tracks.length);
-  const copy = (label: string, text: string, limit: number) => () => {
-    void _copy(label, text, { limit });
-  };
-  const t = _t();
-  const names = findArtistNames(t.musicalStyle, [t.artistInspirations]);
 
   return (
     <View style={styles.root}>
-      <ScreenBar title={`Suno · ${place}`} onBack={() => navigation.goBack()}>
-        <Tooltip title="Reload Suno">
-          <Appbar.Action
-            icon="reload"
-            accessibilityLabel="Reload Suno"
-            onPress={() => _ctrl.current?.reload()}
-          />
-        </Tooltip>
+      <ScreenBar title={`Suno · ${h.place}`} onBack={() => navigation.goBack()}>
+        {h.embedded ? (
+          <>
+            <Tooltip title="Open in browser">
+              <Appbar.Action
+                icon="open-in-new"
+                accessibilityLabel="Open Suno in the browser"
+                onPress={h.openInBrowser}
+              />
+            </Tooltip>
+            <Tooltip title="Reload Suno">
+              <Appbar.Action
+                icon="reload"
+                accessibilityLabel="Reload Suno"
+                onPress={() => _ctrl.current?.reload()}
+              />
+            </Tooltip>
+          </>
+        ) : null}
       </ScreenBar>
       <View style={styles.body}>
-        <WebView ref={_ctrl} url={config.sunoCreateUrl} style={styles.page} />
-        <View
-          style={[styles.panel, { paddingBottom: insets.bottom }]}
-          onLayout={(e) => setPanelHeight(Math.round(e.nativeEvent.layout.height))}
-        >
-          <Pressable
-            style={styles.toggle}
-            onPress={() => setPanelOpen((open) => !open)}
-            accessibilityRole="button"
-            accessibilityLabel={_panelOpen ? 'Hide copy buttons' : 'Show copy buttons'}
-          >
-            <MaterialCommunityIcons
-              name={_panelOpen ? 'chevron-down' : 'chevron-up'}
-              size={18}
-              color={Palette.white70}
-            />
-            <Text variant="labelMedium" style={styles.toggleText}>
-              {_panelOpen ? 'Hide copy buttons' : 'Show copy buttons'}
+        {h.embedded ? (
+          <WebView ref={_ctrl} url={h.sunoUrl} style={styles.page} />
+        ) : (
+          // Suno's page refuses frames: it opens in a tab of its own, the panel stays here.
+          <View style={styles.ownTab}>
+            <Text variant="bodyLarge" style={styles.line}>
+              {OWN_TAB_LINE}
             </Text>
-          </Pressable>
-          {_panelOpen ? (
-            <View style={styles.open}>
-              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
-                {`${place} · ${t.title}`}
-              </Text>
-              <View style={styles.buttons}>
-                <View style={styles.slot}>
-                  {_btn('📋 Title', copy('Title', t.title, SunoLimits.title))}
-                  {overLimit('Title', t.title, SunoLimits.title)}
-                </View>
-                <View style={styles.slot}>
-                  {_btn('📋 Lyrics', copy('Lyrics', t.lyrics, SunoLimits.lyrics))}
-                  {overLimit('Lyrics', t.lyrics, SunoLimits.lyrics)}
-                </View>
-                <View style={styles.slot}>
-                  {_btn('📋 Style', copy('Style', t.musicalStyle, SunoLimits.style))}
-                  {overLimit('Style', t.musicalStyle, SunoLimits.style)}
-                </View>
-                {_btn('Done', () => navigation.goBack(), true)}
-              </View>
-              <ArtistWarning names={names} />
-            </View>
-          ) : null}
-        </View>
+            <LinkButton url={h.sunoUrl} label="Open Suno in a new tab" style={styles.link} />
+          </View>
+        )}
+        <CopyPanel handOff={h} onDone={() => navigation.goBack()} />
       </View>
     </View>
   );
@@ -129,27 +65,19 @@ const styles = StyleSheet.create({
   // A page that sets no background of its own shows on white, as in any browser.
   page: { backgroundColor: Palette.white },
   body: { flex: 1 },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: Palette.raisedPanel96,
+  ownTab: { padding: 24, gap: 16 },
+  line: { color: Palette.white },
+  // A filled button, drawn on the link itself so that the click opens the tab.
+  link: {
+    alignSelf: 'flex-start',
+    backgroundColor: Palette.primary,
+    color: Palette.white,
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    fontSize: 14,
+    fontWeight: '600',
+    overflow: 'hidden',
+    textDecorationLine: 'none',
   },
-  toggle: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 6,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Palette.hairline,
-  },
-  toggleText: { color: Palette.white70, marginLeft: 4 },
-  open: { paddingHorizontal: 12, paddingBottom: 10 },
-  title: { color: Palette.white, marginBottom: 8 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  button: { borderRadius: 20 },
-  outlined: { borderColor: Palette.hairline },
-  slot: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  over: { color: LimitColours.over },
 });

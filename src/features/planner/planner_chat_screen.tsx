@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -18,13 +18,17 @@ import { MessageBar } from './message_bar';
 import { ReplaceTracksDialog } from './replace_tracks_dialog';
 import { usePlannerChat } from './use_planner_chat';
 
-const renderBubble: ListRenderItem<ChatMessage> = ({ item }) => <ChatBubble message={item} />;
 const keyOf = (_item: ChatMessage, index: number) => String(index);
 
 /** The planning chat; "Tracks →" shows once a reply has given the album its tracks. */
 export function PlannerChatScreen(props: ScreenProps<'PlannerChat'>) {
   const listRef = useRef<FlatList<ChatMessage>>(null);
   const chat = usePlannerChat(props, listRef);
+  const { signInEntry } = chat;
+  const renderBubble = useCallback<ListRenderItem<ChatMessage>>(
+    ({ item }) => <ChatBubble message={item} signInAgain={item === signInEntry} />,
+    [signInEntry],
+  );
 
   return (
     <View style={styles.root}>

@@ -20,6 +20,7 @@ export const WebView = (({
   onNavigationRequest,
   onAddressChange,
   onPageFinished,
+  onLoadFailed,
   style,
   ref,
 }: WebViewProps) => {
@@ -49,7 +50,11 @@ export const WebView = (({
       javaScriptEnabled
       onShouldStartLoadWithRequest={shouldStart}
       onNavigationStateChange={stateChanged}
-      onLoadEnd={(event: WebViewNavigationEvent | WebViewErrorEvent) => onPageFinished?.(event.nativeEvent.url)}
+      onLoadEnd={(event: WebViewNavigationEvent | WebViewErrorEvent) =>
+        onPageFinished?.(event.nativeEvent.url)
+      }
+      onError={onLoadFailed ? () => onLoadFailed() : undefined}
+      onHttpError={onLoadFailed ? () => onLoadFailed() : undefined}
     />
   );
 }) satisfies WebViewComponent;

@@ -1,0 +1,116 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { formatCount } from '../../lib/char_count';
+import { LimitColours, limitState, SunoLimits } from '../../lib/suno_limits';
+import { Palette } from '../../theme';
+import { ArtistWarning } from '../../ui/artist_warning';
+import type { useHandOff } from './use_hand_off';
+
+function _btn(label: string, action: () => void, primary = false) {
+  return (
+    <Button
+      key={label}
+      mode={primary ? 'contained' : 'outlined'}
+      onPress={action}
+      textColor={primary ? undefined : Palette.white}
+      style={primary ? styles.button : [styles.button, styles.outlined]}
+      compact
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** "Style 1,240 / 1,000" beside a copy button whose text is over Suno's limit; else nothing. */
+function overLimit(label: string, text: string, limit: number) {
+  const state = limitState(text, limit);
+  if (state.level !== 'over') return null;
+  return (
+    <Text variant="labelSmall" style={styles.over}>
+      {`${label} ${formatCount(state.count)} / ${formatCount(state.limit)}`}
+    </Text>
+  );
+}
+
+type Props = { handOff: ReturnType<typeof useHandOff>; onDone: () => void };
+
+/** The copy panel along the bottom: a toggle bar, the track's line and the copy buttons. */
+export function CopyPanel({ handOff: h, onDone }: Props) {
+  const insets = useSafeAreaInsets();
+  const t = h.track;
+  const label = h._panelOpen ? 'Hide copy buttons' : 'Show copy buttons';
+  return (
+    <View
+      style={[styles.panel, { paddingBottom: insets.bottom }]}
+      onLayout={(e) => h.setPanelHeight(Math.round(e.nativeEvent.layout.height))}
+    >
+      <Pressable
+        style={styles.toggle}
+        onPress={h.togglePanel}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
+        <MaterialCommunityIcons
+          name={h._panelOpen ? 'chevron-down' : 'chevron-up'}
+          size={18}
+          color={Palette.white70}
+        />
+        <Text variant="labelMedium" style={styles.toggleText}>
+          {label}
+        </Text>
+      </Pressable>
+      {h._panelOpen ? (
+        <View style={styles.open}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+            {`${h.place} · ${t.title}`}
+          </Text>
+          <View style={styles.buttons}>
+            <View style={styles.slot}>
+              {_btn('📋 Title', h.copy('Title', t.title, SunoLimits.title))}
+              {overLimit('Title', t.title, SunoLimits.title)}
+            </View>
+            <View style={styles.slot}>
+              {_btn('📋 Lyrics', h.copy('Lyrics', t.lyrics, SunoLimits.lyrics))}
+              {overLimit('Lyrics', t.lyrics, SunoLimits.lyrics)}
+            </View>
+            <View style={styles.slot}>
+              {_btn('📋 Style', h.copy('Style', t.musicalStyle, SunoLimits.style))}
+              {overLimit('Style', t.musicalStyle, SunoLimits.style)}
+            </View>
+            {_btn('Done', onDone, true)}
+          </View>
+          <ArtistWarning names={h.artistNames} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Palette.raisedPanel96,
+  },
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.hairline,
+  },
+  toggleText: { color: Palette.white70, marginLeft: 4 },
+  open: { paddingHorizontal: 12, paddingBottom: 10 },
+  title: { color: Palette.white, marginBottom: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  button: { borderRadius: 20 },
+  outlined: { borderColor: Palette.hairline },
+  slot: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  over: { color: LimitColours.over },
+});
