@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../src/app';
 import { bubbleView, TRACK_LIST_READY } from '../../src/features/planner/chat_bubble';
@@ -251,8 +251,9 @@ describe('planner chat', () => {
     expect(stackRoutes()).toEqual(['Home']);
 
     held.open();
-    await act(async () => new Promise((ok) => setTimeout(ok, 100)));
-    expect(readAlbumFile(docs, album.id)).toMatchObject({ name: 'Coming home' });
+    await waitFor(() =>
+      expect(readAlbumFile(docs, album.id)).toMatchObject({ name: 'Coming home' }),
+    );
     expect(storedHistory(album.id).at(-1)).toEqual(['assistant', `Here you go\n${LIST}`]);
   });
 
