@@ -4,16 +4,21 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
 import { Snackbar } from 'react-native-paper';
 
-type Notice = { id: number; text: string; durationMs: number };
+/** A button on a notice, such as "Undo"; pressing it also closes the notice. */
+export type NoticeAction = { label: string; onPress: () => void };
 
-type Show = (text: string, durationMs: number) => void;
+type Notice = { id: number; text: string; durationMs: number; action?: NoticeAction };
 
-type SnackbarApi = { show: Show; setLift: (height: number) => void };
+/** Shows a notice and answers its id, with which `hide` closes just that notice. */
+type Show = (text: string, durationMs: number, action?: NoticeAction) => number;
+
+type SnackbarApi = { show: Show; hide: (id: number) => void; setLift: (height: number) => void };
 
 const SnackbarContext = createContext<SnackbarApi | null>(null);
 
@@ -22,14 +27,29 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
   const [notice, setNotice] = useState<Notice | null>(null);
   const [visible, setVisible] = useState(false);
   const [lift, setLift] = useState(0);
+  const lastId = useRef(0);
+  const shownId = useRef(0);
 
-  const show = useCallback<Show>((text, durationMs) => {
-    setNotice((previous) => ({ id: (previous?.id ?? 0) + 1, text, durationMs }));
+  const show = useCallback<Show>((text, durationMs, action) => {
+    lastId.current += 1;
+    const id = lastId.current;
+    shownId.current = id;
+    setNotice({ id, text, durationMs, action });
     setVisible(true);
+    return id;
   }, []);
 
-  const hide = useCallback(() => setVisible(false), []);
-  const api = useMemo(() => ({ show, setLift }), [show]);
+  const dismiss = useCallback(() => {
+    shownId.current = 0;
+    setVisible(false);
+  }, []);
+  // Another notice that took its place is left alone.
+  const hide = useCallback((id: number) => {
+    if (shownId.current !== id) return;
+    shownId.current = 0;
+    setVisible(false);
+  }, []);
+  const api = useMemo(() => ({ show, hide, setLift }), [show, hide]);
 
   return (
     <SnackbarContext.Provider value={api}>
@@ -39,8 +59,9 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
         <Snackbar
           key={notice.id}
           visible={visible}
-          onDismiss={hide}
+          onDismiss={dismiss}
           duration={notice.durationMs}
+          action={notice.action}
           wrapperStyle={lift > 0 ? { bottom: lift } : undefined}
         >
           {notice.text}
@@ -56,9 +77,14 @@ function useSnackbarApi(): SnackbarApi {
   return api;
 }
 
-/** Show a short notice: `show(text, durationMs)`. */
+/** Show a short notice: `show(text, durationMs, action?)`. */
 export function useSnackbar(): Show {
   return useSnackbarApi().show;
+}
+
+/** Close the notice of that id if it is still the one shown. */
+export function useHideNotice(): (id: number) => void {
+  return useSnackbarApi().hide;
 }
 
 /** Keep notices above a panel at the bottom of the shown screen (0: at the bottom edge). */

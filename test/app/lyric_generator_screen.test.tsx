@@ -74,12 +74,6 @@ const fakeClockOnly = (now: number) =>
     ],
   });
 
-/** Type into a field, then make the screen redraw by switching tabs there and back. */
-async function redrawByTabs() {
-  await pressTab('Era');
-  await pressTab('Artist/Genre');
-}
-
 const storedTrack = (album: Album, index = 0) => {
   const file = readAlbumFile(album.id);
   return file ? (file.tracks as Record<string, unknown>[])[index] : null;
@@ -127,17 +121,20 @@ describe('opening the editor', () => {
     expect(screen.queryByText('Open Suno') !== null).toBe(shown);
   });
 
-  it('follows typed texts only at its next redraw', async () => {
+  it('shows "Compact for Suno" and "Send to Suno" as soon as their fields are filled', async () => {
     await openEditor(makeAlbum({ tracks: [makeTrack()] }));
     expect(screen.queryByText('Compact for Suno')).toBeNull();
-    await type(STYLE, '   ');
-    await type(LYRICS, 'A line');
-    expect(screen.queryByText('Compact for Suno')).toBeNull();
-    expect(screen.queryByText('SEND TO SUNO')).toBeNull();
-    await redrawByTabs();
     // A style of spaces is not empty: the button shows (and then does nothing).
+    await type(STYLE, '   ');
     expect(screen.getByText('Compact for Suno')).toBeTruthy();
+    await type(LYRICS, ' \n ');
+    expect(screen.queryByText('SEND TO SUNO')).toBeNull();
+    await type(LYRICS, 'A line');
     expect(screen.getByText('SEND TO SUNO')).toBeTruthy();
+    await type(LYRICS, '');
+    await type(STYLE, '');
+    expect(screen.queryByText('SEND TO SUNO')).toBeNull();
+    expect(screen.queryByText('Compact for Suno')).toBeNull();
   });
 });
 
@@ -514,5 +511,27 @@ describe('typing', () => {
     await pressTab('Song');
     expect(screenRenders).toBeGreaterThan(settled);
     expect(screen.getByText('SEND TO SUNO')).toBeTruthy();
+  });
+
+  it('brings "Send to Suno" and "Compact for Suno" with the text, still without a screen redraw', async () => {
+    const album = makeAlbum({ tracks: [makeTrack({ lyrics: '', musicalStyle: '' })] });
+    await renderScreen(['LyricGenerator'], {
+      album,
+      index: 0,
+      navigator: (
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="LyricGenerator" component={CountedEditor} />
+        </Stack.Navigator>
+      ),
+    });
+    const settled = screenRenders;
+    await type(LYRICS, 'A');
+    expect(screen.getByText('SEND TO SUNO')).toBeTruthy();
+    await type(LYRICS, 'A verse');
+    await type(STYLE, 'Hazy');
+    expect(screen.getByText('Compact for Suno')).toBeTruthy();
+    await type(LYRICS, '  ');
+    expect(screen.queryByText('SEND TO SUNO')).toBeNull();
+    expect(screenRenders).toBe(settled);
   });
 });

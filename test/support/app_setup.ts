@@ -3,6 +3,7 @@
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 import { outsidePages } from '../../src/platform/outside_pages/index.node';
+import { share } from '../../src/platform/share/index.node';
 import { webViews } from '../../src/platform/web_view/index.node';
 import { loopbackFetch } from './loopback_fetch';
 import './reset_layers';
@@ -15,6 +16,7 @@ globalThis.fetch = loopbackFetch;
 beforeEach(() => {
   webViews.reset();
   outsidePages.reset();
+  share.reset();
 });
 
 // Albums travel in route params by reference on purpose; the app silences this warning through

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { TextController } from '../../lib/text_controller';
 import { ControlledTextInput } from '../../ui/controlled_text_input';
+import { LimitCounter } from '../../ui/limit_counter';
 
 // Room above the first line for the floated label, and a little below the last.
 const FIELD_PADDING = 32;
@@ -12,12 +13,15 @@ const linesStyle = (lines: number) => ({
   height: FIELD_PADDING + lines * LINE_HEIGHT,
 });
 
-type Props = { label: string; field: TextController; lines?: number };
+type Props = { label: string; field: TextController; lines?: number; limit?: number };
 
-/** One labelled editor field, `lines` rows high; the label is also its accessibility label. */
-export function EditorField({ label, field, lines = 1 }: Props) {
+/**
+ * One labelled editor field, `lines` rows high; the label is also its accessibility label.
+ * With a `limit`, a counter against it follows under the field.
+ */
+export function EditorField({ label, field, lines = 1, limit }: Props) {
   const multiline = lines > 1;
-  return (
+  const input = (
     <ControlledTextInput
       controller={field}
       label={label}
@@ -30,6 +34,13 @@ export function EditorField({ label, field, lines = 1 }: Props) {
       // which leaves it floating in the middle of an empty lyrics box.
       contentStyle={multiline ? linesStyle(lines) : undefined}
     />
+  );
+  if (limit === undefined) return input;
+  return (
+    <>
+      {input}
+      <LimitCounter controller={field} limit={limit} testID={`${label} count`} />
+    </>
   );
 }
 

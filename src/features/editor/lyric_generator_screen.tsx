@@ -3,9 +3,14 @@ import { Appbar, Button, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation';
 import { Palette } from '../../theme';
+import { SunoLimits } from '../../lib/suno_limits';
 import { ScreenBar } from '../../ui/screen_bar';
+import { ShownWhen } from '../../ui/shown_when';
+import { isFilled } from '../../ui/use_field_test';
 import { SignInAgainButton } from '../../ui/sign_in_again_button';
 import { EditorField } from './editor_field';
+import { LyricSummary } from './lyric_summary';
+import { StyleArtistWarning } from './style_artist_warning';
 import { SectionTitle } from './section_title';
 import { StyleButtons } from './style_buttons';
 import { StyleLookupTabs } from './style_lookup_tabs';
@@ -28,7 +33,7 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
         keyboardShouldPersistTaps="handled"
       >
         <SectionTitle title="Track" />
-        <EditorField label="Title" field={fields.title} />
+        <EditorField label="Title" field={fields.title} limit={SunoLimits.title} />
         <EditorField label="Theme" field={fields.theme} lines={2} />
         <EditorField label="Direction" field={fields.direction} lines={3} />
         <EditorField
@@ -40,11 +45,20 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
         <StyleLookupTabs fields={fields} tab={editor.tab} onTabChange={editor.setTab} />
         <StyleButtons
           busy={editor.styleBusy}
-          canCompact={editor.canCompact}
+          style={fields.musicalStyle}
           onFind={editor._runStyle}
           onCompact={editor._compactForSuno}
         />
-        <EditorField label="Musical style (sent to Suno)" field={fields.musicalStyle} lines={5} />
+        <EditorField
+          label="Musical style (sent to Suno)"
+          field={fields.musicalStyle}
+          lines={5}
+          limit={SunoLimits.style}
+        />
+        <StyleArtistWarning
+          style={fields.musicalStyle}
+          sources={[fields.artistRefs, fields.artistTab.artist, fields.songTab.artist]}
+        />
         <EditorField
           label="Lyrical guidance (used in lyric prompt only)"
           field={fields.lyricalGuidance}
@@ -61,14 +75,26 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
         >
           {editor.lyricsBusy ? 'Writing…' : 'Generate lyrics'}
         </Button>
-        <EditorField label="Lyrics (editable)" field={fields.lyrics} lines={18} />
+        <EditorField
+          label="Lyrics (editable)"
+          field={fields.lyrics}
+          lines={18}
+          limit={SunoLimits.lyrics}
+        />
+        <LyricSummary lyrics={fields.lyrics} />
 
         {editor.error !== null ? <Text style={styles.error}>{editor.error}</Text> : null}
         {editor.signInAgain ? <SignInAgainButton /> : null}
 
-        {editor.showHandOff ? (
-          <SunoHandOff fields={fields} onCopy={editor._copy} onOpenSuno={editor._openSuno} />
-        ) : null}
+        {/* Comes and goes as the lyrics turn filled or blank, without redrawing the screen. */}
+        <ShownWhen controller={fields.lyrics} test={isFilled}>
+          <SunoHandOff
+            fields={fields}
+            onCopy={editor._copy}
+            onOpenSuno={editor._openSuno}
+            onCopyAll={editor._copyAll}
+          />
+        </ShownWhen>
         <View style={styles.end} />
       </ScrollView>
     </View>

@@ -1,15 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import type { TextController } from '../../lib/text_controller';
+import { ShownWhen } from '../../ui/shown_when';
+import { isNotEmpty } from '../../ui/use_field_test';
+
 type Props = {
   busy: boolean;
-  canCompact: boolean;
+  /** "Compact for Suno" shows while this field is not empty (spaces count). */
+  style: TextController;
   onFind: () => void;
   onCompact: () => void;
 };
 
 /** Under the tabs: look a style up, ask again with a new seed, or shorten the style for Suno. */
-export function StyleButtons({ busy, canCompact, onFind, onCompact }: Props) {
+export function StyleButtons({ busy, style, onFind, onCompact }: Props) {
   // A lookup takes a fresh seed every time, so asking again is the same request.
   const lookup = { compact: true, disabled: busy, onPress: onFind, style: styles.button };
   return (
@@ -21,11 +26,11 @@ export function StyleButtons({ busy, canCompact, onFind, onCompact }: Props) {
         Re-roll
       </Button>
       <View style={styles.spacer} />
-      {canCompact ? (
+      <ShownWhen controller={style} test={isNotEmpty}>
         <Button mode="text" compact disabled={busy} onPress={onCompact}>
           Compact for Suno
         </Button>
-      ) : null}
+      </ShownWhen>
     </View>
   );
 }

@@ -13,10 +13,11 @@ type Props = {
   fields: EditorFields;
   onCopy: (label: string, field: TextController) => void;
   onOpenSuno: () => void;
+  onCopyAll: () => void;
 };
 
 /** "Send to Suno": copy the three texts Suno asks for, or open Suno itself. */
-export function SunoHandOff({ fields, onCopy, onOpenSuno }: Props) {
+export function SunoHandOff({ fields, onCopy, onOpenSuno, onCopyAll }: Props) {
   const copyButton = (text: string, label: string, field: TextController) => (
     <Button mode="contained-tonal" icon="content-copy" onPress={() => onCopy(label, field)}>
       {text}
@@ -32,6 +33,9 @@ export function SunoHandOff({ fields, onCopy, onOpenSuno }: Props) {
         {copyButton('Copy style', 'Style', fields.musicalStyle)}
         <Button mode="outlined" icon="open-in-new" onPress={onOpenSuno}>
           Open Suno
+        </Button>
+        <Button mode="text" icon="clipboard-text-multiple-outline" onPress={onCopyAll}>
+          Copy all
         </Button>
       </View>
       <Text variant="bodySmall" style={styles.note}>

@@ -9,16 +9,21 @@ import { Prompts } from '../../services/prompts';
 import { useAiAction } from '../../ui/use_ai_action';
 import { useCopy } from '../../ui/use_copy';
 import { useMounted } from '../../ui/use_mounted';
+import { snapshotOf, useUndo } from '../../ui/use_undo';
+import { copyAllText } from './copy_all';
 import { needsSignIn } from '../../ui/sign_in_again_button';
 import { lyricRequest, makeFields, styleRequest, writeInto } from './editor_fields';
 import { seedNow, splitStyleOutput } from './style_split';
 
 export const NO_STYLE_ERROR = 'Run a style lookup first.';
+export const STYLE_REPLACED = 'Style replaced';
+export const LYRICS_REPLACED = 'Lyrics replaced';
+export const COPY_ALL_NOTICE = 'Title, style and lyrics copied';
 
 /**
- * The editor's state and operations. The fields are controllers the view binds; the flags,
- * `showHandOff` and `canCompact` are read when the screen draws, so they follow typing at the
- * next redraw only (a keystroke redraws its own field, not the screen).
+ * The editor's state and operations. The fields are controllers the view binds; a keystroke
+ * redraws its own field, and the parts that follow a field's text (counters, the hand-off row,
+ * "Compact for Suno") subscribe to that field themselves. Every AI rewrite can be undone.
  */
 export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerator'>) {
   const { album, index } = route.params;
@@ -34,6 +39,7 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
   const lyrics = useAiAction(setError);
   const mounted = useMounted();
   const copy = useCopy();
+  const offerUndo = useUndo();
   const leaving = useRef(false);
 
   const saveTrack = async (): Promise<void> => {
@@ -79,8 +85,10 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
       },
       (reply) => {
         const split = splitStyleOutput(reply);
+        const before = snapshotOf(fields.musicalStyle, fields.lyricalGuidance);
         fields.musicalStyle.set(split.musicalStyle);
         fields.lyricalGuidance.set(split.lyricalGuidance);
+        offerUndo(STYLE_REPLACED, before);
       },
     );
   };
@@ -92,7 +100,11 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
     }
     void lyrics.run(
       () => Pollinations.chat(Prompts.lyricSystem, lyricRequest(fields)),
-      (reply) => fields.lyrics.set(reply.trim()),
+      (reply) => {
+        const before = snapshotOf(fields.lyrics);
+        fields.lyrics.set(reply.trim());
+        offerUndo(LYRICS_REPLACED, before);
+      },
     );
   };
 
@@ -101,7 +113,11 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
     void style.run(
       // The whole text, untrimmed, as the user left it.
       () => Pollinations.chat(Prompts.compactSystem, fields.musicalStyle.text),
-      (reply) => fields.musicalStyle.set(reply.trim()),
+      (reply) => {
+        const before = snapshotOf(fields.musicalStyle);
+        fields.musicalStyle.set(reply.trim());
+        offerUndo(STYLE_REPLACED, before);
+      },
       // An error line shown before stays: only lookups and generations clear it.
       { clearsError: false },
     );
@@ -110,6 +126,12 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
   // The field's text as it stands, untrimmed and whether saved or not.
   const _copy = (label: string, field: TextController): void => {
     void copy(label, field.text);
+  };
+
+  const _copyAll = (): void => {
+    const { title, musicalStyle, lyrics: lyricsField } = fields;
+    const text = copyAllText(title.text, musicalStyle.text, lyricsField.text);
+    void copy('All', text, { notice: COPY_ALL_NOTICE });
   };
 
   return {
@@ -121,8 +143,6 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
     signInAgain: error?.signInAgain ?? false,
     styleBusy: style.busy,
     lyricsBusy: lyrics.busy,
-    canCompact: fields.musicalStyle.text !== '',
-    showHandOff: fields.lyrics.text.trim() !== '',
     goBack: () => navigation.goBack(),
     _save,
     _openSuno: () => void _openSuno(),
@@ -130,5 +150,6 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
     _runLyrics,
     _compactForSuno,
     _copy,
+    _copyAll,
   };
 }

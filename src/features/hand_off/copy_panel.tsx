@@ -3,7 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { formatCount } from '../../lib/char_count';
+import { LimitColours, limitState, SunoLimits } from '../../lib/suno_limits';
 import { Palette } from '../../theme';
+import { ArtistWarning } from '../../ui/artist_warning';
 import type { useHandOff } from './use_hand_off';
 
 function _btn(label: string, action: () => void, primary = false) {
@@ -18,6 +21,17 @@ function _btn(label: string, action: () => void, primary = false) {
     >
       {label}
     </Button>
+  );
+}
+
+/** "Style 1,240 / 1,000" beside a copy button whose text is over Suno's limit; else nothing. */
+function overLimit(label: string, text: string, limit: number) {
+  const state = limitState(text, limit);
+  if (state.level !== 'over') return null;
+  return (
+    <Text variant="labelSmall" style={styles.over}>
+      {`${label} ${formatCount(state.count)} / ${formatCount(state.limit)}`}
+    </Text>
   );
 }
 
@@ -54,11 +68,21 @@ export function CopyPanel({ handOff: h, onDone }: Props) {
             {`${h.place} · ${t.title}`}
           </Text>
           <View style={styles.buttons}>
-            {_btn('📋 Title', h.copy('Title', t.title))}
-            {_btn('📋 Lyrics', h.copy('Lyrics', t.lyrics))}
-            {_btn('📋 Style', h.copy('Style', t.musicalStyle))}
+            <View style={styles.slot}>
+              {_btn('📋 Title', h.copy('Title', t.title, SunoLimits.title))}
+              {overLimit('Title', t.title, SunoLimits.title)}
+            </View>
+            <View style={styles.slot}>
+              {_btn('📋 Lyrics', h.copy('Lyrics', t.lyrics, SunoLimits.lyrics))}
+              {overLimit('Lyrics', t.lyrics, SunoLimits.lyrics)}
+            </View>
+            <View style={styles.slot}>
+              {_btn('📋 Style', h.copy('Style', t.musicalStyle, SunoLimits.style))}
+              {overLimit('Style', t.musicalStyle, SunoLimits.style)}
+            </View>
             {_btn('Done', onDone, true)}
           </View>
+          <ArtistWarning names={h.artistNames} />
         </View>
       ) : null}
     </View>
@@ -87,4 +111,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   button: { borderRadius: 20 },
   outlined: { borderColor: Palette.hairline },
+  slot: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  over: { color: LimitColours.over },
 });

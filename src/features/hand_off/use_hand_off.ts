@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { config } from '../../config';
+import { findArtistNames } from '../../lib/artist_names';
 import type { Album, Track } from '../../models/album';
 import { outsidePages } from '../../platform/outside_pages';
 import { useCopy } from '../../ui/use_copy';
@@ -17,18 +18,23 @@ export function useHandOff(album: Album, index: number) {
   const _copy = useCopy();
   useSnackbarLift(panelHeight);
 
+  const track = _t();
+
   return {
     embedded: outsidePages.embeddable,
     sunoUrl: config.sunoCreateUrl,
     place: trackOf(index, album.tracks.length),
-    track: _t(),
+    track,
+    /** Artist names of the track that its stored style still holds. */
+    artistNames: findArtistNames(track.musicalStyle, [track.artistInspirations]),
     _panelOpen,
     togglePanel: () => setPanelOpen((open) => !open),
     setPanelHeight,
     // Suno's sign-in providers refuse embedded web views; the system browser is the way round.
     openInBrowser: () => outsidePages.openInBrowser(config.sunoCreateUrl),
-    copy: (label: string, text: string) => () => {
-      void _copy(label, text);
+    // A text over its Suno limit says so in the notice.
+    copy: (label: string, text: string, limit: number) => () => {
+      void _copy(label, text, { limit });
     },
   };
 }

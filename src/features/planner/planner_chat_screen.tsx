@@ -15,6 +15,7 @@ import { Palette } from '../../theme';
 import { ScreenBar } from '../../ui/screen_bar';
 import { ChatBubble } from './chat_bubble';
 import { MessageBar } from './message_bar';
+import { ReplaceTracksDialog } from './replace_tracks_dialog';
 import { usePlannerChat } from './use_planner_chat';
 
 const keyOf = (_item: ChatMessage, index: number) => String(index);
@@ -72,6 +73,7 @@ export function PlannerChatScreen(props: ScreenProps<'PlannerChat'>) {
         ) : null}
         <MessageBar message={chat.message} busy={chat.busy} onSend={chat._send} />
       </KeyboardAvoidingView>
+      <ReplaceTracksDialog question={chat.replaceQuestion} onAnswer={chat.answerReplace} />
     </View>
   );
 }

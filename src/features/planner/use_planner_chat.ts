@@ -11,6 +11,7 @@ import { useMounted } from '../../ui/use_mounted';
 import { needsSignIn } from '../../ui/sign_in_again_button';
 import { useRedraw } from '../../ui/use_redraw';
 import { applyTrackList, tryParseTrackList } from './track_list';
+import { useReplaceConfirmation } from './use_replace_confirmation';
 import { useScrollToEnd, type OffsetScrollable } from './use_scroll_to_end';
 
 export const ERROR_PREFIX = '⚠️ Error: ';
@@ -46,6 +47,7 @@ export function usePlannerChat(
   const [signInEntry, setSignInEntry] = useState<ChatMessage | null>(null);
 
   useState(() => greetIfNew(album));
+  const replacing = useReplaceConfirmation();
 
   const _send = async (): Promise<void> => {
     const text = message.text.trim();
@@ -61,7 +63,8 @@ export function usePlannerChat(
       const reply = await Pollinations.conversation(album.plannerHistory);
       appendMessage(album, ChatMessage.of('assistant', reply));
       const block = tryParseTrackList(reply);
-      if (block) applyTrackList(album, block);
+      // Tracks with lyrics are replaced only when the user says so.
+      if (block && (await replacing.mayReplace(album.tracks))) applyTrackList(album, block);
       await AlbumStorage.save(album);
       saved = true;
     } catch (error) {
@@ -79,7 +82,14 @@ export function usePlannerChat(
   };
 
   const openTracks = useCallback(() => {
-    navigation.replace('TrackQueue', { album });
+    // Opened from the album's queue: back to it, rather than a second queue on top.
+    const routes = navigation.getState().routes;
+    const below = routes[routes.length - 2];
+    if (below?.name === 'TrackQueue' && (below.params as { album?: Album })?.album === album) {
+      navigation.goBack();
+    } else {
+      navigation.replace('TrackQueue', { album });
+    }
   }, [navigation, album]);
 
   return {
@@ -91,6 +101,9 @@ export function usePlannerChat(
     listProps,
     goBack: () => navigation.goBack(),
     openTracks,
+    /** The question before a list replaces tracks with lyrics, while it stands. */
+    replaceQuestion: replacing.question,
+    answerReplace: replacing.answer,
     _send: () => void _send(),
   };
 }

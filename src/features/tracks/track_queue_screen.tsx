@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Appbar, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Album } from '../../models/album';
@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../navigation';
 import { Palette } from '../../theme';
 import { ListGap } from '../../ui/list_gap';
 import { ScreenBar } from '../../ui/screen_bar';
+import { RenameDialog } from './rename_dialog';
 import { TrackCard } from './track_card';
 import { useTrackQueue } from './use_track_queue';
 
@@ -24,14 +25,40 @@ export function queueHeaderLines(album: Album): string[] {
 
 /** An album's tracks under a header about the album; a track opens in the editor. */
 export function TrackQueueScreen(props: ScreenProps<'TrackQueue'>) {
-  const { album, goBack, _open } = useTrackQueue(props);
+  const queue = useTrackQueue(props);
+  const { album, _open } = queue;
   const insets = useSafeAreaInsets();
   const lines = queueHeaderLines(album);
   const last = lines.length - 1;
 
   return (
     <View style={styles.root}>
-      <ScreenBar title={album.name} onBack={goBack} />
+      <ScreenBar title={album.name} onBack={queue.goBack}>
+        <Tooltip title="Rename">
+          <Appbar.Action
+            icon="pencil"
+            accessibilityLabel="Rename album"
+            onPress={queue.startRename}
+          />
+        </Tooltip>
+        <Tooltip title="Planner">
+          <Appbar.Action
+            icon="chat-outline"
+            accessibilityLabel="Open the planner"
+            onPress={queue._openPlanner}
+          />
+        </Tooltip>
+        <Tooltip title="Share lyric sheet">
+          <Appbar.Action
+            icon="share-variant"
+            accessibilityLabel="Share lyric sheet"
+            onPress={queue._shareSheet}
+          />
+        </Tooltip>
+      </ScreenBar>
+      {queue.renaming ? (
+        <RenameDialog name={album.name} onCancel={queue.cancelRename} onRename={queue._rename} />
+      ) : null}
       <View style={styles.header}>
         {lines.map((line, position) => (
           <Text

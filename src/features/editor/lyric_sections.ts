@@ -1,0 +1,52 @@
+import { syllable } from 'syllable';
+
+export type LyricSection = {
+  /** The label line as written ("[Verse 1]"), or null for lines before the first label. */
+  label: string | null;
+  lines: number;
+  minSyllables: number;
+  maxSyllables: number;
+};
+
+const LABEL = /^\[[^\]]*\]$/;
+// Tags inside a line ("[whisper]") are not sung; text in parentheses is.
+const INLINE_TAG = /\[[^\]]*\]/g;
+
+/** The sections of a lyric text with their sung lines and syllables per line. */
+export function lyricSections(lyrics: string): LyricSection[] {
+  const sections: LyricSection[] = [];
+  let current: LyricSection | null = null;
+  for (const raw of lyrics.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (LABEL.test(line)) {
+      current = { label: line, lines: 0, minSyllables: 0, maxSyllables: 0 };
+      sections.push(current);
+      continue;
+    }
+    const sung = line.replace(INLINE_TAG, ' ').trim();
+    if (sung === '') continue;
+    if (!current) {
+      current = { label: null, lines: 0, minSyllables: 0, maxSyllables: 0 };
+      sections.push(current);
+    }
+    const n = syllable(sung);
+    current.minSyllables = current.lines === 0 ? n : Math.min(current.minSyllables, n);
+    current.maxSyllables = current.lines === 0 ? n : Math.max(current.maxSyllables, n);
+    current.lines += 1;
+  }
+  return sections;
+}
+
+const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+/** "[Verse 1] · 8 lines · 7–9 syllables". */
+export function sectionSummary(section: LyricSection): string {
+  const parts: string[] = [];
+  if (section.label !== null) parts.push(section.label);
+  parts.push(plural(section.lines, 'line', 'lines'));
+  if (section.lines > 0) {
+    const { minSyllables: lo, maxSyllables: hi } = section;
+    parts.push(lo === hi ? plural(lo, 'syllable', 'syllables') : `${lo}–${hi} syllables`);
+  }
+  return parts.join(' · ');
+}

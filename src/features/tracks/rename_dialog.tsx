@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
+
+import { countChars } from '../../lib/char_count';
+import { Palette } from '../../theme';
+
+export const NAME_LIMIT = 100;
+
+/** The trimmed name, or why it cannot be the album's name. */
+export function checkAlbumName(text: string): { name: string } | { problem: string } {
+  const name = text.trim();
+  if (name === '') return { problem: 'The name cannot be empty.' };
+  if (countChars(name) > NAME_LIMIT) return { problem: `At most ${NAME_LIMIT} characters.` };
+  return { name };
+}
+
+type Props = { name: string; onCancel: () => void; onRename: (name: string) => void };
+
+/** Shown while mounted: the album's name in a field, "Save" while it is a valid name. */
+export function RenameDialog({ name, onCancel, onRename }: Props) {
+  const [text, setText] = useState(name);
+  const checked = checkAlbumName(text);
+  const save = () => {
+    if ('name' in checked) onRename(checked.name);
+  };
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} style={styles.dialog}>
+        <Dialog.Title>Rename album</Dialog.Title>
+        <Dialog.Content>
+          <TextInput
+            label="Album name"
+            accessibilityLabel="Album name"
+            value={text}
+            onChangeText={setText}
+            onSubmitEditing={save}
+            autoFocus
+            mode="flat"
+          />
+          <HelperText type="error" visible={'problem' in checked}>
+            {'problem' in checked ? checked.problem : ''}
+          </HelperText>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel}>Cancel</Button>
+          <Button onPress={save} disabled={'problem' in checked}>
+            Save
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({ dialog: { backgroundColor: Palette.surface } });

@@ -1,0 +1,38 @@
+import { countChars, formatCount } from './char_count';
+
+/** Field limits of Suno's current models; a new model is a change of these three numbers. */
+export const SunoLimits = { title: 100, style: 1000, lyrics: 5000 } as const;
+
+export type LimitLevel = 'normal' | 'near' | 'over';
+
+/** The helper line's colour at each level: the dimmed helper white, amber from 90 %, red over. */
+export const LimitColours: Record<LimitLevel, string> = {
+  normal: 'rgba(255, 255, 255, 0.6)',
+  near: '#D29922',
+  over: '#FF5252',
+};
+
+const NEAR_SHARE = 0.9;
+
+export const OVER_LIMIT = "over Suno's limit";
+
+export type LimitState = { count: number; limit: number; level: LimitLevel; over: number };
+
+/** What Suno would count of this text (trimmed, as seen) against `limit`. */
+export function limitState(text: string, limit: number): LimitState {
+  const count = countChars(text.trim());
+  const level: LimitLevel =
+    count > limit ? 'over' : count >= limit * NEAR_SHARE ? 'near' : 'normal';
+  return { count, limit, level, over: Math.max(0, count - limit) };
+}
+
+/** "842 / 1,000", with "over Suno's limit" added when over. */
+export function counterText(state: LimitState): string {
+  const base = `${formatCount(state.count)} / ${formatCount(state.limit)}`;
+  return state.level === 'over' ? `${base} · ${OVER_LIMIT}` : base;
+}
+
+/** The copy notice for an over-limit text: "Style copied · over Suno's limit by 240". */
+export function overLimitNotice(label: string, state: LimitState): string {
+  return `${label} copied · ${OVER_LIMIT} by ${formatCount(state.over)}`;
+}

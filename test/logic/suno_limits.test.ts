@@ -1,0 +1,48 @@
+import { countChars, countsGraphemes, formatCount } from '../../src/lib/char_count';
+import { counterText, limitState, overLimitNotice, SunoLimits } from '../../src/lib/suno_limits';
+
+describe('countChars', () => {
+  it('counts what Node can split as graphemes', () => {
+    expect(countsGraphemes).toBe(true);
+  });
+
+  it.each([
+    ['plain text', 'Night Drive', 11],
+    ['an accent made of two code points', 'Beyonce\u0301', 7],
+    ['a flag of two regional indicators', '🇫🇷', 1],
+    ['a family joined by zero-width joiners', '👨‍👩‍👧', 1],
+    ['an astral character', '𝄞', 1],
+    ['nothing', '', 0],
+  ])('%s', (_name, text, n) => {
+    expect(countChars(text)).toBe(n);
+  });
+});
+
+describe('limitState and its texts', () => {
+  it.each([
+    ['well under', 842, 1000, 'normal', '842 / 1,000'],
+    ['just under 90 %', 899, 1000, 'normal', '899 / 1,000'],
+    ['at 90 %', 900, 1000, 'near', '900 / 1,000'],
+    ['at the limit', 1000, 1000, 'near', '1,000 / 1,000'],
+    ['over', 1240, 1000, 'over', "1,240 / 1,000 · over Suno's limit"],
+    ['lyrics over', 6420, 5000, 'over', "6,420 / 5,000 · over Suno's limit"],
+  ])('%s', (_name, length, limit, level, text) => {
+    const state = limitState('x'.repeat(length), limit);
+    expect(state.level).toBe(level);
+    expect(counterText(state)).toBe(text);
+  });
+
+  it('counts the trimmed text', () => {
+    expect(limitState(`  \n${'a'.repeat(100)}\n  `, SunoLimits.title).level).toBe('near');
+    expect(limitState(`  ${'a'.repeat(100)}  `, SunoLimits.title).count).toBe(100);
+  });
+
+  it('says by how much a copied text is over', () => {
+    const state = limitState('s'.repeat(1240), SunoLimits.style);
+    expect(overLimitNotice('Style', state)).toBe("Style copied · over Suno's limit by 240");
+  });
+
+  it('groups digits the en-US way', () => {
+    expect(formatCount(1234567)).toBe('1,234,567');
+  });
+});
