@@ -32,4 +32,6 @@ export const files = {
   async remove(path) {
     new File(path).delete();
   },
+  // One app process owns the documents directory.
+  exclusive: (_name, work) => work(),
 } satisfies Files;
