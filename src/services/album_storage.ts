@@ -27,8 +27,6 @@ function albumFile(dir: string, id: string): string {
 
 // Tabs of one browser share the albums folder: their operations take turns under this lock.
 const LOCK_NAME = 'lyrefold-albums';
-// Reads in flight in one listing: enough to hide each file's latency, few enough to bound memory.
-const READS_IN_FLIGHT = 64;
 
 // One operation at a time, so a listing never meets a file that a save is still writing.
 let queue: Promise<unknown> = Promise.resolve();
@@ -90,7 +88,7 @@ async function recover(dir: string, names: ReadonlySet<string>, temps: string[])
   return restored;
 }
 
-/** Reads every file, a bounded number at a time; unreadable ones come back as null. */
+/** Reads every file, a bounded number at a time (memory stays flat); unreadable ones are null. */
 async function readAll(paths: readonly string[]): Promise<(Album | null)[]> {
   const albums: (Album | null)[] = paths.map(() => null);
   let next = 0;
@@ -105,7 +103,7 @@ async function readAll(paths: readonly string[]): Promise<(Album | null)[]> {
       }
     }
   };
-  await Promise.all(Array.from({ length: Math.min(READS_IN_FLIGHT, paths.length) }, reader));
+  await Promise.all(Array.from({ length: Math.min(files.readsInFlight, 64, paths.length) }, reader));
   return albums;
 }
 

@@ -68,6 +68,8 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 // Writes and replacements are split into the same non-atomic steps as on phones, so a test
 // that stops at any step sees the states a phone can be left in.
 export const files = {
+  // libuv reads on four threads; more in flight only keep more garbage alive between collections.
+  readsInFlight: 16,
   documentsDir: async () => documentsDir(),
   async ensureDir(path) {
     await step('ensureDir');

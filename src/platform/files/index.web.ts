@@ -77,10 +77,26 @@ function inParent<T>(
   return inFolder(segments, (dir) => work(dir, name));
 }
 
-const readBytes = (path: string): Promise<ArrayBuffer> =>
-  inParent(path, async (dir, name) =>
+// The file handles of each folder's last listing: a read right after it skips one lookup per file.
+// A handle names a place, not a content, so one kept past a change still reads what is there now.
+const listedFiles = new Map<string, Map<string, FileSystemFileHandle>>();
+
+async function readBytes(path: string): Promise<ArrayBuffer> {
+  const [segments, name] = split(path);
+  const handles = listedFiles.get(segments.join('/'));
+  const listed = handles?.get(name);
+  if (listed !== undefined) {
+    try {
+      return await (await listed.getFile()).arrayBuffer();
+    } catch (e) {
+      if (!isNotFound(e)) throw e;
+      handles?.delete(name);
+    }
+  }
+  return inFolder(segments, async (dir) =>
     (await (await dir.getFileHandle(name)).getFile()).arrayBuffer(),
   );
+}
 
 // A writable stream writes to a swap file that takes the file's place only on close.
 const writeWhole = (path: string, data: string | ArrayBuffer): Promise<void> =>
@@ -96,6 +112,8 @@ const writeWhole = (path: string, data: string | ArrayBuffer): Promise<void> =>
   });
 
 export const files = {
+  // Each read is several round trips to the browser's storage process: a deep pipeline pays.
+  readsInFlight: 64,
   documentsDir: async () => '',
   async ensureDir(path) {
     // Always walked with `create`, so a folder removed since it was kept is made again.
@@ -107,9 +125,12 @@ export const files = {
   list: (path) =>
     inFolder(parts(path), async (dir) => {
       const entries: DirEntry[] = [];
+      const handles = new Map<string, FileSystemFileHandle>();
       for await (const handle of (dir as ListableFolder).values()) {
         entries.push({ name: handle.name, isFile: handle.kind === 'file' });
+        if (handle.kind === 'file') handles.set(handle.name, handle as FileSystemFileHandle);
       }
+      listedFiles.set(parts(path).join('/'), handles);
       return entries;
     }),
   async readText(path) {

@@ -7,6 +7,8 @@ export type DirEntry = { name: string; isFile: boolean };
  * destination before renaming); callers that must survive a crash recover on their own.
  */
 export type Files = {
+  /** How many reads a caller may keep in flight at once before more stop paying (at most 64). */
+  readsInFlight: number;
   /** The documents directory, without a trailing "/". */
   documentsDir: () => Promise<string>;
   /** Creates the folder and any missing parents; nothing when it exists. */
