@@ -8,6 +8,7 @@ import type * as JsonWriter from '../src/lib/json_writer';
 import type * as AlbumModule from '../src/models/album';
 import type * as NodeFiles from '../src/platform/files/index.node';
 import type * as StoreModule from '../src/services/album_storage';
+import { makeBenchAlbum } from './album_fixture';
 import { loadForNode, median, timeMs as time } from './support';
 
 type Bundle = typeof AlbumModule &
@@ -31,56 +32,6 @@ const loadStore = (outDir: string): Promise<Bundle> =>
     'album_storage.bench',
   );
 
-const WORDS =
-  'night drive river neon café heart return window rain glass mother échos light city ' +
-  'dust ember silver morning 夜 road fire quiet distance home letter winter ocean'.split(' ');
-
-function words(seed: number, count: number): string {
-  const out: string[] = [];
-  for (let i = 0; i < count; i++) out.push(WORDS[(seed * 31 + i * 7 + (i >> 3)) % WORDS.length]);
-  return out.join(' ');
-}
-
-function lyrics(seed: number): string {
-  const lines: string[] = [];
-  for (let verse = 0; lines.join('\n').length < 1500; verse++) {
-    lines.push(verse % 2 ? '[Chorus]' : `[Verse ${verse + 1}]`);
-    for (let l = 0; l < 4; l++) lines.push(words(seed + verse * 4 + l, 7));
-    lines.push('');
-  }
-  return lines.join('\n');
-}
-
-function makeAlbum(m: Bundle, n: number): AlbumModule.Album {
-  const tracks = Array.from(
-    { length: 13 },
-    (_, t) =>
-      new m.Track({
-        title: `Track ${t + 1}: ${words(n + t, 3)}`,
-        theme: words(n + t + 1, 14),
-        direction: words(n + t + 2, 18),
-        artistInspirations: 'Artist A, Artist B, Ärtist C',
-        musicalStyle: words(n + t + 3, 30),
-        lyricalGuidance: words(n + t + 4, 25),
-        lyrics: lyrics(n + t),
-        done: t % 3 === 0,
-      }),
-  );
-  const history = Array.from({ length: 40 }, (_, i) =>
-    m.ChatMessage.of(i % 2 ? 'user' : 'assistant', words(n + i, i % 2 ? 90 : 620)),
-  );
-  return new m.Album({
-    id: `album-${String(n).padStart(4, '0')}`,
-    createdAt: 1_735_689_600_000 + n * 60_000,
-    name: `Album ${n}: ${words(n, 2)}`,
-    theme: words(n, 16),
-    musicType: 'dream pop, shoegaze',
-    artistInspirations: ['Artist A', 'Artist B', 'Ärtist C'],
-    plannerHistory: history,
-    tracks,
-  });
-}
-
 // A collection before each memory reading, without asking for a node flag.
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
@@ -91,7 +42,7 @@ export async function run(): Promise<void> {
   try {
     const m = await loadStore(work);
     m.setDocumentsDir(join(work, 'docs'));
-    const albums = Array.from({ length: ALBUMS }, (_, n) => makeAlbum(m, n));
+    const albums = Array.from({ length: ALBUMS }, (_, n) => makeBenchAlbum(m, n));
     for (const album of albums) await m.AlbumStorage.save(album);
     const dir = await m.AlbumStorage._dir();
     const names = await fs.readdir(dir);
@@ -109,12 +60,24 @@ export async function run(): Promise<void> {
       return out;
     };
 
+    // Every file at once: the floor a concurrent listing can reach.
+    const parallelRawList = async () => {
+      const jsonNames = (await fs.readdir(dir)).filter((name) => name.endsWith('.json'));
+      return Promise.all(
+        jsonNames.map(async (name) => JSON.parse(await fs.readFile(join(dir, name), 'utf8'))),
+      );
+    };
+
     const listTimes: number[] = [];
     const rawTimes: number[] = [];
+    const parallelTimes: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       // Alternate which goes first, so neither always pays for the other's garbage.
       const pair = [
-        async () => rawTimes.push(await time(rawList)),
+        async () => {
+          rawTimes.push(await time(rawList));
+          parallelTimes.push(await time(parallelRawList));
+        },
         async () => {
           let listed: unknown[] = [];
           listTimes.push(
@@ -163,6 +126,9 @@ export async function run(): Promise<void> {
     const list = median(listTimes);
     console.log(`album_document_kb: ${(bytes / names.length / 1024).toFixed(1)}`);
     console.log(`list_vs_raw_ratio: ${(list / median(rawTimes)).toFixed(2)}`);
+    console.log(
+      `node_list_1000_vs_parallel_raw_read: ${(list / median(parallelTimes)).toFixed(2)}`,
+    );
     console.log(`save_vs_write_ratio: ${(median(saveTimes) / median(writeTimes)).toFixed(2)}`);
     console.log(`list_ms_per_album: ${(list / ALBUMS).toFixed(3)}`);
     console.log(`list_peak_heap_mb: ${((peak - base) / 2 ** 20).toFixed(1)}`);

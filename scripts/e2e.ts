@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { CHROMIUM_MISSING, findChromium } from '../e2e/chromium_path';
 import { E2E_DIST, offlineSettings } from '../e2e/ports';
 import { buildWeb } from './build_web';
+import { checkReleaseBuild } from './check_release_build';
 
 // Browser journeys: the web build made against the fake service, then Playwright.
 if (!findChromium()) {
@@ -13,4 +14,11 @@ buildWeb(E2E_DIST, offlineSettings());
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
 });
-process.exit(run.status ?? 1);
+if (run.status !== 0) process.exit(run.status ?? 1);
+// A full run ends with the shipped build, made after the fake service's, checked for its addresses.
+if (process.argv.length <= 2) {
+  const problems = checkReleaseBuild();
+  for (const problem of problems) console.error(problem);
+  if (problems.length > 0) process.exit(1);
+  console.log('dist/ holds the default addresses only');
+}

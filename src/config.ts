@@ -3,6 +3,16 @@ import { defaultRedirectUrl } from './platform/app_origin';
 const orDefault = (value: string | undefined, fallback: string): string =>
   value !== undefined && value !== '' ? value : fallback;
 
+/** How long a chat request may go silent; a reply that keeps arriving is never cut. */
+export type ChatTimeLimits = {
+  /** From sending until the response starts. */
+  firstResponseMs: number;
+  /** Between two pieces of a body that has started. */
+  bodySilenceMs: number;
+};
+
+export const chatTimeLimits: ChatTimeLimits = { firstResponseMs: 180_000, bodySilenceMs: 60_000 };
+
 // Read on each use, so tests can set a variable before a call. Written out in full: Expo
 // inlines EXPO_PUBLIC_* at build time only when referenced like this.
 export const config = {

@@ -63,3 +63,18 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
   if (units.length > 0) parts.push(String.fromCharCode(...units));
   return parts.join('');
 }
+
+/**
+ * The platform's strict decoder where there is one (far faster), with a failure reported as the
+ * same `Utf8Error` that `decodeUtf8Strict` throws, so callers can tell bad bytes from a failed read.
+ */
+export function decodeUtf8With(
+  decoder: { decode(bytes: Uint8Array): string },
+  bytes: Uint8Array,
+): string {
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    return decodeUtf8Strict(bytes);
+  }
+}

@@ -1,5 +1,6 @@
 import { readJson } from '../lib/json_document';
 import { writeJson } from '../lib/json_writer';
+import { Utf8Error } from '../lib/utf8';
 import { Album } from '../models/album';
 import { files } from '../platform/files';
 
@@ -24,11 +25,15 @@ function albumFile(dir: string, id: string): string {
   return `${dir}/${id}${ALBUM_FILE_END}`;
 }
 
+// Tabs of one browser share the albums folder: their operations take turns under this lock.
+const LOCK_NAME = 'lyrefold-albums';
+
 // One operation at a time, so a listing never meets a file that a save is still writing.
 let queue: Promise<unknown> = Promise.resolve();
 
 function oneAtATime<T>(operation: () => Promise<T>): Promise<T> {
-  const run = queue.then(operation, operation);
+  const locked = () => files.exclusive(LOCK_NAME, operation);
+  const run = queue.then(locked, locked);
   queue = run.catch(() => undefined);
   return run;
 }
@@ -38,9 +43,31 @@ async function readAlbum(path: string): Promise<Album> {
 }
 
 /**
+ * Whether the file holds a complete album. A file that was read but is no album (torn, not
+ * UTF-8, not JSON) is `false`; a file that could not be read makes this fail, for a failed read
+ * says nothing about what the file holds.
+ */
+async function holdsAlbum(path: string): Promise<boolean> {
+  let text: string;
+  try {
+    text = await files.readText(path);
+  } catch (e) {
+    if (e instanceof Utf8Error) return false;
+    throw e;
+  }
+  try {
+    Album.fromJson(readJson(text));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Puts right what a save that stopped half-way left behind: a complete temporary file whose
- * album file is missing becomes the album file; any other leftover is removed. Returns the
- * names of album files brought back.
+ * album file is missing becomes the album file; a torn one, or one beside its album file, is
+ * removed; one that could not be read is left for the next listing. Returns the names of album
+ * files brought back.
  */
 async function recover(dir: string, names: ReadonlySet<string>, temps: string[]) {
   const restored: string[] = [];
@@ -48,18 +75,10 @@ async function recover(dir: string, names: ReadonlySet<string>, temps: string[])
     const target = temp.slice(0, -TEMP_END.length);
     const tempPath = `${dir}/${temp}`;
     try {
-      if (!names.has(target)) {
-        let complete = true;
-        try {
-          await readAlbum(tempPath);
-        } catch {
-          complete = false;
-        }
-        if (complete) {
-          await files.replace(tempPath, `${dir}/${target}`);
-          restored.push(target);
-          continue;
-        }
+      if (!names.has(target) && (await holdsAlbum(tempPath))) {
+        await files.replace(tempPath, `${dir}/${target}`);
+        restored.push(target);
+        continue;
       }
       await files.remove(tempPath);
     } catch {
@@ -67,6 +86,25 @@ async function recover(dir: string, names: ReadonlySet<string>, temps: string[])
     }
   }
   return restored;
+}
+
+/** Reads every file, a bounded number at a time (memory stays flat); unreadable ones are null. */
+async function readAll(paths: readonly string[]): Promise<(Album | null)[]> {
+  const albums: (Album | null)[] = paths.map(() => null);
+  let next = 0;
+  // Each reader catches its own failures, so all of them have finished when this resolves.
+  const reader = async () => {
+    while (next < paths.length) {
+      const i = next++;
+      try {
+        albums[i] = await readAlbum(paths[i]);
+      } catch {
+        // Unreadable files are skipped and left as they are.
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(files.readsInFlight, 64, paths.length) }, reader));
+  return albums;
 }
 
 async function listNow(): Promise<Album[]> {
@@ -80,14 +118,9 @@ async function listNow(): Promise<Album[]> {
     else if (entry.isFile && entry.name.endsWith(ALBUM_FILE_END + TEMP_END)) temps.push(entry.name);
   }
   if (temps.length > 0) albumNames.push(...(await recover(dir, names, temps)));
-  const albums: Album[] = [];
-  for (const name of albumNames) {
-    try {
-      albums.push(await readAlbum(`${dir}/${name}`));
-    } catch {
-      // Unreadable files are skipped and left as they are.
-    }
-  }
+  const albums = (await readAll(albumNames.map((name) => `${dir}/${name}`))).filter(
+    (a): a is Album => a !== null,
+  );
   return albums.sort((a, b) => b.createdAt - a.createdAt);
 }
 
@@ -96,6 +129,11 @@ async function saveNow(album: Album): Promise<void> {
   const path = albumFile(dir, album.id);
   const text = writeJson(album.toJson());
   const temp = path + TEMP_END;
+  // A save stopped after the album file went leaves the temporary file as the only complete
+  // copy: it takes its place before being written over. A copy that cannot be read fails the save.
+  if (!(await files.isFile(path)) && (await files.isFile(temp)) && (await holdsAlbum(temp))) {
+    await files.replace(temp, path);
+  }
   await files.writeText(temp, text);
   await files.replace(temp, path);
 }

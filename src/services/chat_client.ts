@@ -1,12 +1,15 @@
-import { config } from '../config';
+import { chatTimeLimits, config, type ChatTimeLimits } from '../config';
 import { decodeText, encodingForContentType } from '../lib/charset';
 import { writeJson, type JsonOut } from '../lib/json_writer';
 import type { ChatMessage } from '../models/album';
 import { KeyStore } from './key_store';
 import { Prompts } from './prompts';
 
-/** An error body is cut to this many UTF-16 units in the message. */
-const ERROR_BODY_LIMIT = 300;
+/** A body is cut to this many UTF-16 units in a message. */
+const BODY_QUOTE_LIMIT = 300;
+
+const NO_ANSWER = 'The AI service did not answer within 3 minutes.';
+const STOPPED = 'The AI service stopped answering.';
 
 /** A failure the chat client detects itself; the screens show its text form. */
 export class ServiceError extends Error {
@@ -40,8 +43,117 @@ const message = (role: string, content: string): Message =>
     ['content', content],
   ]);
 
+/**
+ * Waits for `work`, failing with `error` (and aborting the request) when it takes over `ms`. The
+ * race also ends the wait where a platform's fetch does not give up on an abort.
+ */
+function within<T>(work: Promise<T>, ms: number, abort: AbortController, error: Error): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(error);
+    }, ms);
+  });
+  return Promise.race([work, expired]).finally(() => clearTimeout(timer));
+}
+
+/** The whole body; the silence limit runs afresh for every piece that arrives. */
+async function readBody(
+  response: Response,
+  limits: ChatTimeLimits,
+  abort: AbortController,
+): Promise<Uint8Array> {
+  const stopped = () => new ServiceError(STOPPED);
+  const reader = response.body?.getReader();
+  if (reader === undefined) {
+    // No stream to watch: the whole body gets one silence limit.
+    return new Uint8Array(
+      await within(response.arrayBuffer(), limits.bodySilenceMs, abort, stopped()),
+    );
+  }
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await within(reader.read(), limits.bodySilenceMs, abort, stopped());
+    if (done) break;
+    pieces.push(value);
+    length += value.length;
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.length;
+  }
+  return bytes;
+}
+
+/** Every way the key could stand in a text (as sent, and escaped inside a JSON string). */
+function keyForms(key: string): string[] {
+  const escaped = JSON.stringify(key).slice(1, -1);
+  return escaped === key ? [key] : [key, escaped];
+}
+
+/** The text with every occurrence of the key masked: some proxies echo the request's headers. */
+function masked(text: string, key: string): string {
+  const mask = key.startsWith('sk_') ? 'sk_\u2026' : '[your key]';
+  let out = text;
+  for (const form of keyForms(key)) out = out.split(form).join(mask);
+  return out;
+}
+
+// A run of this many characters of the key is masked too: a decoder's message quotes a few
+// characters of the body around the fault, which may cut the key short.
+const FRAGMENT = 6;
+// Messages longer than this are masked for the whole key only (a fragment scan is quadratic).
+const FRAGMENT_SCAN_LIMIT = 2000;
+
+/** `masked`, then every run of FRAGMENT or more characters that stands in the key. */
+function maskedFully(text: string, key: string): string {
+  const whole = masked(text, key);
+  if (key.length < FRAGMENT || whole.length > FRAGMENT_SCAN_LIMIT) return whole;
+  let out = '';
+  let i = 0;
+  while (i < whole.length) {
+    let run = 0;
+    while (i + run < whole.length && key.includes(whole.slice(i, i + run + 1))) run++;
+    if (run >= FRAGMENT) {
+      const fragment = whole.slice(i, i + run);
+      out += fragment.startsWith('sk_') ? 'sk_\u2026' : '\u2026';
+      i += run;
+    } else {
+      out += whole[i];
+      i += 1;
+    }
+  }
+  return out;
+}
+
+/** The failure with the key masked in its text; a failure that does not quote it passes as it is. */
+function withoutKey(error: unknown, key: string): unknown {
+  if (!(error instanceof Error)) return error;
+  const message = maskedFully(error.message, key);
+  if (message === error.message) return error;
+  if (error instanceof ServiceError) return new ServiceError(message, error.status);
+  // The platform's own error keeps its kind and name; only the text changes.
+  const copy = Object.create(Object.getPrototypeOf(error) as object) as Error;
+  Object.defineProperties(copy, {
+    message: { value: message, writable: true, configurable: true },
+    name: { value: error.name, writable: true, configurable: true },
+    stack: { value: `${error.name}: ${message}`, writable: true, configurable: true },
+  });
+  return copy;
+}
+
+const quote = (text: string): string => text.slice(0, BODY_QUOTE_LIMIT);
+
 /** Posts one request and yields the reply text, or fails; the key is read for this request only. */
-async function complete(messages: readonly Message[], seed?: number): Promise<string> {
+async function complete(
+  messages: readonly Message[],
+  seed: number | undefined,
+  limits: ChatTimeLimits,
+): Promise<string> {
   const key = await KeyStore.getKey();
   if (key === null || key === '') {
     throw new ServiceError('No Pollinations API key \u2014 sign in first.');
@@ -55,25 +167,36 @@ async function complete(messages: readonly Message[], seed?: number): Promise<st
   ]);
   if (seed !== undefined) body.set('seed', seed);
 
-  const response = await fetch(config.chatEndpoint, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${key}` },
-    body: writeJson(body),
-  });
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  const text = decodeText(bytes, encodingForContentType(response.headers.get('Content-Type')));
-
-  if (response.status !== 200) {
-    throw new ServiceError(
-      `Pollinations ${response.status}: ${text.slice(0, ERROR_BODY_LIMIT)}`,
-      response.status,
+  try {
+    const abort = new AbortController();
+    const response = await within(
+      fetch(config.chatEndpoint, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${key}` },
+        body: writeJson(body),
+        signal: abort.signal,
+      }),
+      limits.firstResponseMs,
+      abort,
+      new ServiceError(NO_ANSWER),
     );
+    const bytes = await readBody(response, limits, abort);
+    const text = masked(
+      decodeText(bytes, encodingForContentType(response.headers.get('Content-Type'))),
+      key,
+    );
+
+    if (response.status !== 200) {
+      throw new ServiceError(`Pollinations ${response.status}: ${quote(text)}`, response.status);
+    }
+    const content = replyContent(JSON.parse(text) as unknown);
+    if (typeof content !== 'string') {
+      throw new ServiceError(`Pollinations returned no content: ${quote(text)}`);
+    }
+    return content;
+  } catch (e) {
+    throw withoutKey(e, key);
   }
-  const content = replyContent(JSON.parse(text) as unknown);
-  if (typeof content !== 'string') {
-    throw new ServiceError(`Pollinations returned no content: ${text}`);
-  }
-  return content;
 }
 
 /**
@@ -99,15 +222,24 @@ function member(value: unknown, name: string): unknown {
   return (value as Record<string, unknown>)[name];
 }
 
-/** Chat client of the AI service; the endpoint is read from the settings on every request. */
-export const ChatClient = {
-  /** One system text and one user text; yields the reply text as sent. */
-  async chat(system: string, user: string, options: { seed?: number } = {}): Promise<string> {
-    return complete([message('system', system), message('user', user)], options.seed);
-  },
+/** A chat client whose requests go silent for no longer than `limits`. */
+export function createChatClient(limits: ChatTimeLimits = chatTimeLimits) {
+  return {
+    /** One system text and one user text; yields the reply text as sent. */
+    async chat(system: string, user: string, options: { seed?: number } = {}): Promise<string> {
+      return complete([message('system', system), message('user', user)], options.seed, limits);
+    },
 
-  /** The planner's system text followed by the whole history; yields the reply text as sent. */
-  async conversation(history: readonly ChatMessage[]): Promise<string> {
-    return complete([message('system', Prompts.plannerSystem), ...history.map((m) => m.toJson())]);
-  },
-};
+    /** The planner's system text followed by the whole history; yields the reply text as sent. */
+    async conversation(history: readonly ChatMessage[]): Promise<string> {
+      return complete(
+        [message('system', Prompts.plannerSystem), ...history.map((m) => m.toJson())],
+        undefined,
+        limits,
+      );
+    },
+  };
+}
+
+/** Chat client of the AI service; the endpoint is read from the settings on every request. */
+export const ChatClient = createChatClient();

@@ -137,3 +137,35 @@ describe('styleSeed', () => {
     expect([styleSeed(wrap), styleSeed(wrap + 1)]).toEqual([999_999, 0]);
   });
 });
+
+describe('a long reply built to stall the split', () => {
+  it('splits 1 MB of decoration between two headers on one line', () => {
+    // Timed against one plain scan in `npm run bench`; here only the result is checked.
+    const run = ' '.repeat(1 << 20);
+    const reply = `musical style x${run}y lyrical guidance\nWords.`;
+    expect(splitStyleOutput(reply)).toEqual({
+      musicalStyle: `x${run}y`,
+      lyricalGuidance: 'Words.',
+    });
+  });
+});
+
+describe('lowerKeepingPositions', () => {
+  // What lower-casing one character at a time gives, U+0130 made "i".
+  const oneByOne = (text: string) =>
+    [...text]
+      .map((ch) =>
+        ch === '\u0130' ? 'i' : ch.toLowerCase().length === ch.length ? ch.toLowerCase() : ch,
+      )
+      .join('');
+
+  it.each([
+    ['plain capitals', 'MUSICAL Style'],
+    ['a word-final capital sigma', 'ΟΔΟΣ ΣΑΣ'],
+    ['dotted capital I among others', 'İSTANBUL İi'],
+    ['letters beyond the basic plane', 'Ꭰ𐐀𞤀 x'],
+    ['a lone surrogate', 'A\ud800B'],
+  ])('%s', (_name, text) => {
+    expect(lowerKeepingPositions(text)).toBe(oneByOne(text));
+  });
+});

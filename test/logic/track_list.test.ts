@@ -173,3 +173,13 @@ describe('applying a track list to an album', () => {
     expect(album.tracks[0].title).toBe('T');
   });
 });
+
+describe('a long reply built to stall the search', () => {
+  it('finds no block in an opened fence followed by 1 MB of blanks', () => {
+    // Timed against one plain scan in `npm run bench`; here only the result is checked.
+    expect(tryParseTrackList('```json' + ' \n'.repeat(1 << 19))).toBeNull();
+    expect(
+      tryParseTrackList('```json' + ' '.repeat(1 << 20) + '{"tracks":[3]}```')?.tracks,
+    ).toEqual([3]);
+  });
+});

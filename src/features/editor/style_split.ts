@@ -8,16 +8,23 @@ const PRODUCTION_PHRASES = ['production style', 'production techniques'];
 type Header = { at: number; length: number };
 
 /**
- * Lower-case one character at a time and keep any character whose lower case would change
- * the text's length (U+0130 lower-cases to two units), so positions in the copy stay valid.
+ * Lower-case the text, keeping any character whose lower case would change the text's length
+ * (U+0130 lower-cases to two units, and becomes "i"), so positions in the copy stay valid. Capital
+ * sigma becomes "σ" wherever it stands, as it does alone, not by its place in a word.
  */
 export function lowerKeepingPositions(text: string): string {
+  // Whole runs at once: one character at a time is tens of times slower on a long reply.
+  return text.replace(/[^\u0130\u03a3]+|[\u0130\u03a3]/g, (part) => {
+    if (part === '\u0130') return 'i';
+    if (part === '\u03a3') return '\u03c3';
+    const lower = part.toLowerCase();
+    return lower.length === part.length ? lower : lowerEachKeepingLength(part);
+  });
+}
+
+function lowerEachKeepingLength(text: string): string {
   let out = '';
   for (const ch of text) {
-    if (ch === '\u0130') {
-      out += 'i';
-      continue;
-    }
     const lower = ch.toLowerCase();
     out += lower.length === ch.length ? lower : ch;
   }
@@ -36,9 +43,17 @@ function findHeader(lower: string, phrases: readonly string[]): Header | null {
 // What header lines are dressed in: numbering, markdown emphasis, colons, rules, brackets.
 const DECORATION = String.raw`\s\d*#_.:\-\u2010-\u2015\u2212()[\]{}/|,`;
 const ONLY_DECORATION = new RegExp(`^[${DECORATION}]*$`);
-const EDGE_DECORATION = new RegExp(`^[${DECORATION}]+|[${DECORATION}]+$`, 'g');
+const IS_DECORATION = new RegExp(`[${DECORATION}]`);
 
-const trimDecoration = (text: string): string => text.replace(EDGE_DECORATION, '');
+// Trimmed by walking in from both ends: the pattern form of a trailing run retries the run from
+// each of its characters, quadratic on a long run of decoration between two words.
+function trimDecoration(text: string): string {
+  let begin = 0;
+  let end = text.length;
+  while (begin < end && IS_DECORATION.test(text[begin])) begin++;
+  while (end > begin && IS_DECORATION.test(text[end - 1])) end--;
+  return text.slice(begin, end);
+}
 
 /** The section under `header`: from the line after it up to `end` (or the reply's end). */
 function sliceFrom(reply: string, header: Header, end: number | null): string {

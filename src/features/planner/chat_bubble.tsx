@@ -5,11 +5,9 @@ import { Icon, Text } from 'react-native-paper';
 import type { ChatMessage } from '../../models/album';
 import { Palette } from '../../theme';
 import { SignInAgainButton } from '../../ui/sign_in_again_button';
+import { findJsonFence, withoutJsonFences } from './json_fence';
 
 export const TRACK_LIST_READY = 'Track list ready — tap "Tracks →" up top';
-
-// Every fenced json block, shortest run up to the next fence; only the display uses the global form.
-const DISPLAY_PATTERN = /```json\s*[\s\S]*?```/g;
 
 export type BubbleView = { mine: boolean; text: string; badge: boolean };
 
@@ -17,10 +15,10 @@ export type BubbleView = { mine: boolean; text: string; badge: boolean };
 export function bubbleView(message: ChatMessage): BubbleView {
   const mine = message.role === 'user';
   const content = message.content ?? '';
-  const hasBlock = content.search(DISPLAY_PATTERN) !== -1;
+  const hasBlock = findJsonFence(content) !== null;
   return {
     mine,
-    text: content.replace(DISPLAY_PATTERN, '').trim(),
+    text: withoutJsonFences(content).trim(),
     badge: hasBlock && !mine,
   };
 }

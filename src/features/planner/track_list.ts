@@ -1,18 +1,17 @@
 import { Track, type Album } from '../../models/album';
+import { findJsonFence } from './json_fence';
 
 /** The decoded block: a JSON object whose "tracks" is an array; nothing else is checked yet. */
 export type TrackListBlock = { readonly [member: string]: unknown; readonly tracks: unknown[] };
 
-// First fenced block only, shortest capture, fence word in lower case.
-const PARSE_PATTERN = /```json\s*([\s\S]*?)```/;
-
 /** The first fenced json block of a reply, when it decodes to an object with a "tracks" array. */
 export function tryParseTrackList(reply: string): TrackListBlock | null {
-  const match = PARSE_PATTERN.exec(reply);
-  if (!match) return null;
+  // First fenced block only, fence word in lower case.
+  const block = findJsonFence(reply);
+  if (block === null) return null;
   let value: unknown;
   try {
-    value = JSON.parse(match[1].trim());
+    value = JSON.parse(block.content.trim());
   } catch {
     return null;
   }

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { TextDecoder } from 'node:util';
 
+import { decodeUtf8With } from '../../lib/utf8';
 import type { DirEntry, Files } from './types';
 
 let docs: string | null = null;
@@ -26,13 +27,27 @@ export class CrashError extends Error {
   }
 }
 
+/** One step failed on purpose; unlike a crash, the steps after it run as usual. */
+export class StepFault extends Error {
+  constructor(step: string) {
+    super(`Failed at ${step}`);
+    this.name = 'StepFault';
+  }
+}
+
 let stepCount = 0;
 let crashAt: number | null = null;
+let failWhen: ((step: string) => boolean) | null = null;
 
 /** Makes the `n`-th step from now (0 = the next) and all after it fail; null: none. */
 export function crashAtStep(n: number | null): void {
   stepCount = 0;
   crashAt = n;
+}
+
+/** Each step asks `decide` whether it fails with a `StepFault` this time; null: none fail. */
+export function failStepsWhen(decide: ((step: string) => boolean) | null): void {
+  failWhen = decide;
 }
 
 /** Steps taken since the last `crashAtStep`. */
@@ -44,6 +59,7 @@ async function step(label: string): Promise<void> {
   const index = stepCount;
   stepCount += 1;
   if (crashAt !== null && index >= crashAt) throw new CrashError(label);
+  if (failWhen?.(label)) throw new StepFault(label);
 }
 
 // node:util's decoder, not a test preset's stand-in, so `fatal` really holds.
@@ -52,6 +68,8 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 // Writes and replacements are split into the same non-atomic steps as on phones, so a test
 // that stops at any step sees the states a phone can be left in.
 export const files = {
+  // libuv reads on four threads; more in flight only keep more garbage alive between collections.
+  readsInFlight: 16,
   documentsDir: async () => documentsDir(),
   async ensureDir(path) {
     await step('ensureDir');
@@ -64,7 +82,7 @@ export const files = {
   },
   async readText(path) {
     await step('readText');
-    return strictUtf8.decode(await fs.readFile(path));
+    return decodeUtf8With(strictUtf8, await fs.readFile(path));
   },
   async writeText(path, text) {
     const bytes = Buffer.from(text, 'utf8');
@@ -100,4 +118,6 @@ export const files = {
     await step('remove');
     await fs.unlink(path);
   },
+  // One process owns the folder; Jest's workers each have their own.
+  exclusive: (_name, work) => work(),
 } satisfies Files;

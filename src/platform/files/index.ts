@@ -5,6 +5,8 @@ import type { DirEntry, Files } from './types';
 
 // Bytes are decoded here: the platform's text read puts U+FFFD in place of bad bytes.
 export const files = {
+  // The native module reads on a small pool of threads; more in flight only queue there.
+  readsInFlight: 16,
   documentsDir: async () => Paths.document.uri.replace(/\/+$/, ''),
   async ensureDir(path) {
     const dir = new Directory(path);
@@ -32,4 +34,6 @@ export const files = {
   async remove(path) {
     new File(path).delete();
   },
+  // One app process owns the documents directory.
+  exclusive: (_name, work) => work(),
 } satisfies Files;
