@@ -18,9 +18,17 @@ const ICON_SUBSET = {
   ),
 };
 
+// Paper keeps its own older copy of `color`; the one React Navigation uses gives the same results
+// for the calls Paper makes (alpha, mix, darken, lighten, fade, isLight, rgb().string()).
+const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const COLOR = require.resolve('color');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (context.originModulePath.endsWith(ICON_FAMILY) && ICON_SUBSET[moduleName]) {
     return { type: 'sourceFile', filePath: ICON_SUBSET[moduleName] };
+  }
+  if (moduleName === 'color' && context.originModulePath.includes(PAPER)) {
+    return { type: 'sourceFile', filePath: COLOR };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
