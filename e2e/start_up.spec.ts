@@ -17,3 +17,10 @@ test('the start-up screen shows first, then sign-in when no key is stored', asyn
   await expect(page.getByText('Find the muse. Make the song.')).toBeHidden();
   await expect(page).toHaveTitle('Lyrefold');
 });
+
+test('the page has the app background before any script runs', async ({ request }) => {
+  const html = await (await request.get('/')).text();
+  const background = html.search(/background-color:\s*#101418/i);
+  expect(background).toBeGreaterThan(-1);
+  expect(background).toBeLessThan(html.indexOf('<script'));
+});

@@ -12,12 +12,14 @@ import { SnackbarProvider } from './ui/snackbar';
 import type { RootStackParamList } from './navigation';
 import { LightStatusBar } from './platform/status_bar';
 import { AuthScreen } from './features/sign_in/auth_screen';
-import { HomeScreen } from './features/albums/home_screen';
-import { LyricGeneratorScreen } from './features/editor/lyric_generator_screen';
-import { PlannerChatScreen } from './features/planner/planner_chat_screen';
 import { SplashScreen } from './features/start_up/splash_screen';
-import { SunoScreen } from './features/hand_off/suno_screen';
-import { TrackQueueScreen } from './features/tracks/track_queue_screen';
+import {
+  HomeScreen,
+  LyricGeneratorScreen,
+  PlannerChatScreen,
+  SunoScreen,
+  TrackQueueScreen,
+} from './stack_screens';
 import { navigationTheme, Palette, paperTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

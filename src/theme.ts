@@ -1,9 +1,11 @@
-import { Hct, SchemeTonalSpot, hexFromArgb, argbFromHex } from '@material/material-color-utilities';
 import {
   DarkTheme as NavigationDarkTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
+
+import { SchemeColors as scheme } from './theme_colors';
 
 /** The colours that carry a meaning on the screens. */
 export const Palette = {
@@ -27,9 +29,6 @@ export const Palette = {
   redAccent: '#FF5252',
 } as const;
 
-const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(Palette.seed)), true, 0);
-const hex = (argb: number): string => hexFromArgb(argb).toUpperCase();
-
 /** Paper's MD3 colours from the tonal-spot scheme, with the fixed primary and background. */
 export const paperTheme: MD3Theme = {
   ...MD3DarkTheme,
@@ -38,20 +37,20 @@ export const paperTheme: MD3Theme = {
     ...MD3DarkTheme.colors,
     primary: Palette.primary,
     onPrimary: Palette.white,
-    primaryContainer: hex(scheme.primaryContainer),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
-    secondary: hex(scheme.secondary),
-    onSecondary: hex(scheme.onSecondary),
-    secondaryContainer: hex(scheme.secondaryContainer),
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    onTertiary: hex(scheme.onTertiary),
-    tertiaryContainer: hex(scheme.tertiaryContainer),
-    onTertiaryContainer: hex(scheme.onTertiaryContainer),
-    error: hex(scheme.error),
-    onError: hex(scheme.onError),
-    errorContainer: hex(scheme.errorContainer),
-    onErrorContainer: hex(scheme.onErrorContainer),
+    primaryContainer: scheme.primaryContainer,
+    onPrimaryContainer: scheme.onPrimaryContainer,
+    secondary: scheme.secondary,
+    onSecondary: scheme.onSecondary,
+    secondaryContainer: scheme.secondaryContainer,
+    onSecondaryContainer: scheme.onSecondaryContainer,
+    tertiary: scheme.tertiary,
+    onTertiary: scheme.onTertiary,
+    tertiaryContainer: scheme.tertiaryContainer,
+    onTertiaryContainer: scheme.onTertiaryContainer,
+    error: scheme.error,
+    onError: scheme.onError,
+    errorContainer: scheme.errorContainer,
+    onErrorContainer: scheme.onErrorContainer,
     background: Palette.background,
     onBackground: Palette.white,
     surface: Palette.surface,
@@ -60,11 +59,11 @@ export const paperTheme: MD3Theme = {
     onSurfaceVariant: Palette.white70,
     outline: Palette.hairline,
     outlineVariant: Palette.hairline,
-    inverseSurface: hex(scheme.inverseSurface),
-    inverseOnSurface: hex(scheme.inverseOnSurface),
-    inversePrimary: hex(scheme.inversePrimary),
-    shadow: hex(scheme.shadow),
-    scrim: hex(scheme.scrim),
+    inverseSurface: scheme.inverseSurface,
+    inverseOnSurface: scheme.inverseOnSurface,
+    inversePrimary: scheme.inversePrimary,
+    shadow: scheme.shadow,
+    scrim: scheme.scrim,
     elevation: {
       level0: 'transparent',
       level1: Palette.surface,

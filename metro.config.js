@@ -1,0 +1,42 @@
+// https://docs.expo.dev/guides/customizing-metro/
+const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
+
+const config = getDefaultConfig(__dirname);
+
+// MaterialCommunityIcons' glyph map and font, cut down to the icons the app draws
+// (scripts/icon_subset.ts writes them; a test checks they cover every icon name in src/).
+const ICON_FAMILY = `${path.sep}@expo${path.sep}vector-icons${path.sep}build${path.sep}MaterialCommunityIcons.js`;
+const ICON_SUBSET = {
+  './vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf': path.join(
+    __dirname,
+    'assets/icons/MaterialCommunityIcons.ttf',
+  ),
+  './vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json': path.join(
+    __dirname,
+    'assets/icons/MaterialCommunityIcons.json',
+  ),
+};
+
+// Paper keeps its own older copy of `color`; the one React Navigation uses gives the same results
+// for the calls Paper makes (alpha, mix, darken, lighten, fade, isLight, rgb().string()).
+const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const COLOR = require.resolve('color');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (context.originModulePath.endsWith(ICON_FAMILY) && ICON_SUBSET[moduleName]) {
+    return { type: 'sourceFile', filePath: ICON_SUBSET[moduleName] };
+  }
+  if (moduleName === 'color' && context.originModulePath.includes(PAPER)) {
+    return { type: 'sourceFile', filePath: COLOR };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+// The bench's baseline app has its own node_modules; the app never reaches into it.
+config.resolver.blockList = [
+  ...[].concat(config.resolver.blockList ?? []),
+  new RegExp(`${path.join(__dirname, 'bench', 'baseline-app').replace(/[/\\]/g, '[/\\\\]')}[/\\\\].*`),
+];
+
+module.exports = config;

@@ -1,0 +1,8 @@
+// Phones (and tests) bundle the pages after sign-in with the rest of the app.
+export {
+  HomeScreen,
+  LyricGeneratorScreen,
+  PlannerChatScreen,
+  SunoScreen,
+  TrackQueueScreen,
+} from './signed_in_screens';
