@@ -49,7 +49,9 @@ export const WebView = (({
       javaScriptEnabled
       onShouldStartLoadWithRequest={shouldStart}
       onNavigationStateChange={stateChanged}
-      onLoadEnd={(event: WebViewNavigationEvent | WebViewErrorEvent) => onPageFinished?.(event.nativeEvent.url)}
+      onLoadEnd={(event: WebViewNavigationEvent | WebViewErrorEvent) =>
+        onPageFinished?.(event.nativeEvent.url)
+      }
     />
   );
 }) satisfies WebViewComponent;
