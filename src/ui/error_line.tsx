@@ -23,7 +23,7 @@ export function ErrorLine({ text, scroll, style }: Props) {
     if (text !== null && box.current) reveal(box.current, scroll?.current ?? null);
   }, [text, scroll]);
   return (
-    <View ref={box} aria-live="polite" accessibilityLiveRegion="polite">
+    <View ref={box} aria-live="polite" accessibilityLiveRegion="polite" testID="error-line">
       {text !== null ? <Text style={[styles.error, style]}>{text}</Text> : null}
     </View>
   );
