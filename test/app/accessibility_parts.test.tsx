@@ -52,8 +52,10 @@ describe('typing bubble', () => {
   const dotOpacities = () =>
     screen
       .getByTestId('typing-bubble')
-      .children.map((dot) => StyleSheet.flatten((dot as { props: { style: object } }).props.style))
-      .map((style) => (style as { opacity?: unknown }).opacity);
+      .children.map((dot) =>
+        typeof dot === 'string' ? undefined : StyleSheet.flatten(dot.props.style),
+      )
+      .map((style) => (style as { opacity?: unknown } | undefined)?.opacity);
 
   it('is named for what it waits for', async () => {
     await render(<TypingBubble />);
