@@ -22,8 +22,8 @@ export function useCopy(): (label: string, text: string) => Promise<void> {
   return async (label: string, text: string) => {
     try {
       await clipboard.setText(text);
-    } catch (e) {
-      if (mounted.current) show(`${label} not copied · ${errorText(e)}`, COPY_NOTICE_MS);
+    } catch (error) {
+      if (mounted.current) show(`${label} not copied · ${errorText(error)}`, COPY_NOTICE_MS);
       return;
     }
     if (mounted.current) show(copyNotice(label, text), COPY_NOTICE_MS);

@@ -8,11 +8,9 @@ import { clipboard } from '../../src/platform/clipboard/index.node';
 import { crashAtStep } from '../../src/platform/files/index.node';
 import { secureStore } from '../../src/platform/secure_store/index.node';
 import type { RootStackParamList, ScreenProps } from '../../src/navigation';
-import {
-  LyricGeneratorScreen,
-  NO_STYLE_ERROR,
-  SUNO_NOTE,
-} from '../../src/features/editor/lyric_generator_screen';
+import { LyricGeneratorScreen } from '../../src/features/editor/lyric_generator_screen';
+import { SUNO_NOTE } from '../../src/features/editor/suno_hand_off';
+import { NO_STYLE_ERROR } from '../../src/features/editor/use_track_editor';
 import { Prompts } from '../../src/services/prompts';
 import { styleSeed } from '../../src/features/editor/style_split';
 import { freshDocuments, readAlbumFile } from '../support/album_files';

@@ -5,7 +5,7 @@ import { bubbleView, TRACK_LIST_READY } from '../../src/features/planner/chat_bu
 import { Album, ChatMessage } from '../../src/models/album';
 import { secureStore } from '../../src/platform/secure_store/index.node';
 import { Prompts } from '../../src/services/prompts';
-import { MESSAGE_HINT } from '../../src/features/planner/planner_chat_screen';
+import { MESSAGE_HINT } from '../../src/features/planner/message_bar';
 import { freshDocuments, readAlbumFile } from '../support/album_files';
 import { makeAlbum, makeHistory, makeTrack } from '../support/builders';
 import { gate, startChatServer, type ChatServer } from '../support/chat_server';

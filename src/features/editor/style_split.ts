@@ -58,8 +58,10 @@ function sliceFrom(reply: string, header: Header, end: number | null): string {
 
 const firstAfter = (after: number, ...candidates: (Header | null)[]): number | null => {
   let best: number | null = null;
-  for (const c of candidates) {
-    if (c !== null && c.at > after && (best === null || c.at < best)) best = c.at;
+  for (const header of candidates) {
+    if (header !== null && header.at > after && (best === null || header.at < best)) {
+      best = header.at;
+    }
   }
   return best;
 };

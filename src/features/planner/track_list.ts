@@ -30,14 +30,15 @@ export function applyTrackList(album: Album, block: TrackListBlock): void {
   const musicType = optionalText(block, 'music_type');
   const inspirations = optionalTextList(block, 'artist_inspirations');
   const joined = inspirations.join(', ');
-  const tracks = block.tracks.map((element, i) => {
+  const tracks = block.tracks.map((element, position) => {
+    const where = `"tracks" element ${position}`;
     if (!isObject(element)) {
-      throw new TypeError(`"tracks" element ${i} is ${describe(element)}, not an object`);
+      throw new TypeError(`${where} is ${describe(element)}, not an object`);
     }
     return new Track({
-      title: optionalText(element, 'title', `"tracks" element ${i}`),
-      theme: optionalText(element, 'theme', `"tracks" element ${i}`),
-      direction: optionalText(element, 'direction', `"tracks" element ${i}`),
+      title: optionalText(element, 'title', where),
+      theme: optionalText(element, 'theme', where),
+      direction: optionalText(element, 'direction', where),
       artistInspirations: joined,
       musicalStyle: '',
       lyricalGuidance: '',
@@ -71,9 +72,9 @@ function optionalTextList(owner: { readonly [member: string]: unknown }, member:
   if (!Array.isArray(value)) {
     throw new TypeError(`"${member}" is ${describe(value)}, not a list of strings`);
   }
-  return value.map((item, i) => {
+  return value.map((item, position) => {
     if (typeof item !== 'string') {
-      throw new TypeError(`"${member}" element ${i} is ${describe(item)}, not a string`);
+      throw new TypeError(`"${member}" element ${position} is ${describe(item)}, not a string`);
     }
     return item;
   });

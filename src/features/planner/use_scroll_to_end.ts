@@ -8,7 +8,7 @@ import {
 
 /** The part of a FlatList / ScrollView the scroller drives. */
 export type OffsetScrollable = {
-  scrollToOffset: (p: { offset: number; animated?: boolean }) => void;
+  scrollToOffset: (position: { offset: number; animated?: boolean }) => void;
 };
 
 export const SCROLL_DELAY_MS = 80;
@@ -44,9 +44,9 @@ export function useScrollToEnd(list: RefObject<OffsetScrollable | null>) {
       const step = () => {
         const target = list.current;
         if (!target) return;
-        const t = Math.min(1, (Date.now() - started) / SCROLL_DURATION_MS);
-        target.scrollToOffset({ offset: from + (to - from) * easeOut(t), animated: false });
-        if (t < 1) requestAnimationFrame(step);
+        const progress = Math.min(1, (Date.now() - started) / SCROLL_DURATION_MS);
+        target.scrollToOffset({ offset: from + (to - from) * easeOut(progress), animated: false });
+        if (progress < 1) requestAnimationFrame(step);
       };
       step();
     }, SCROLL_DELAY_MS);

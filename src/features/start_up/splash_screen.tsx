@@ -1,33 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { delay } from '../../lib/delay';
-import { useMounted } from '../../ui/use_mounted';
-import { useStartOnce } from '../../ui/use_start_once';
-import { replaceAsOnlyPage, type ScreenProps } from '../../navigation';
-import { Pollinations } from '../../services/pollinations';
+import type { ScreenProps } from '../../navigation';
 import { Palette } from '../../theme';
+import { useStartUp } from './use_start_up';
 
-export const SPLASH_DELAY_MS = 400;
-
-export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
-  const mounted = useMounted();
-
-  useStartOnce(() => {
-    const _route = async (): Promise<void> => {
-      await delay(SPLASH_DELAY_MS);
-      let key: string | null;
-      try {
-        key = await Pollinations.getKey();
-      } catch {
-        // An unreadable store must not strand the user here: signing in again writes a fresh key.
-        key = null;
-      }
-      if (!mounted.current) return;
-      replaceAsOnlyPage(navigation, key ? 'Home' : 'Auth');
-    };
-    void _route();
-  });
+/** The name and a spinner while the stored key is looked up. */
+export function SplashScreen(props: ScreenProps<'Splash'>) {
+  useStartUp(props);
 
   return (
     <View style={styles.root} accessibilityLabel="Starting Lyrefold">

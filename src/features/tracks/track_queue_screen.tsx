@@ -1,15 +1,14 @@
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Album } from '../../models/album';
+import type { ScreenProps } from '../../navigation';
+import { Palette } from '../../theme';
 import { ListGap } from '../../ui/list_gap';
 import { ScreenBar } from '../../ui/screen_bar';
-import { useMounted } from '../../ui/use_mounted';
-import { useRedraw } from '../../ui/use_redraw';
-import type { Album, Track } from '../../models/album';
-import { pushAndWaitBack, type ScreenProps } from '../../navigation';
-import { AlbumStorage } from '../../services/album_storage';
-import { Palette } from '../../theme';
+import { TrackCard } from './track_card';
+import { useTrackQueue } from './use_track_queue';
 
 /** The header's lines, top to bottom; only the done count is always there. */
 export function queueHeaderLines(album: Album): string[] {
@@ -23,37 +22,22 @@ export function queueHeaderLines(album: Album): string[] {
   return lines;
 }
 
-export function TrackQueueScreen({ navigation, route }: ScreenProps<'TrackQueue'>) {
-  const { album } = route.params;
-  const mounted = useMounted();
-  const redraw = useRedraw();
+/** An album's tracks under a header about the album; a track opens in the editor. */
+export function TrackQueueScreen(props: ScreenProps<'TrackQueue'>) {
+  const { album, goBack, _open } = useTrackQueue(props);
   const insets = useSafeAreaInsets();
-
-  const _open = async (index: number): Promise<void> => {
-    await pushAndWaitBack(navigation, 'LyricGenerator', { album, index });
-    try {
-      // Saved on every return, edited or not.
-      await AlbumStorage.save(album);
-    } catch {
-      return;
-    }
-    if (mounted.current) redraw();
-  };
-
   const lines = queueHeaderLines(album);
-  const renderTrack: ListRenderItem<Track> = ({ item, index }) => (
-    <TrackCard track={item} position={index + 1} onOpen={() => void _open(index)} />
-  );
+  const last = lines.length - 1;
 
   return (
     <View style={styles.root}>
-      <ScreenBar title={album.name} onBack={() => navigation.goBack()} />
+      <ScreenBar title={album.name} onBack={goBack} />
       <View style={styles.header}>
-        {lines.map((line, i) => (
+        {lines.map((line, position) => (
           <Text
-            key={i}
-            variant={i === lines.length - 1 ? 'labelLarge' : 'bodyMedium'}
-            style={i === lines.length - 1 ? styles.count : styles.headerLine}
+            key={position}
+            variant={position === last ? 'labelLarge' : 'bodyMedium'}
+            style={position === last ? styles.count : styles.headerLine}
           >
             {line}
           </Text>
@@ -64,49 +48,13 @@ export function TrackQueueScreen({ navigation, route }: ScreenProps<'TrackQueue'
         // need the rows drawn again.
         data={album.tracks}
         extraData={album.done}
-        renderItem={renderTrack}
-        keyExtractor={(_t, i) => String(i)}
+        renderItem={({ item, index }) => (
+          <TrackCard track={item} position={index + 1} onOpen={() => _open(index)} />
+        )}
+        keyExtractor={(_track, index) => String(index)}
         contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
         ItemSeparatorComponent={ListGap}
       />
-    </View>
-  );
-}
-
-type TrackCardProps = { track: Track; position: number; onOpen: () => void };
-
-function TrackCard({ track, position, onOpen }: TrackCardProps) {
-  return (
-    <Card mode="contained" style={styles.card} onPress={onOpen} testID="track-card">
-      <Card.Title
-        title={track.title}
-        titleStyle={styles.cardTitle}
-        subtitle={track.theme !== '' ? track.theme : undefined}
-        subtitleNumberOfLines={2}
-        subtitleStyle={styles.cardSubtitle}
-        left={() => <TrackBadge done={track.done} position={position} />}
-        right={() => (
-          <View style={styles.chevron}>
-            <Icon source="chevron-right" size={24} color={Palette.white54} />
-          </View>
-        )}
-      />
-    </Card>
-  );
-}
-
-function TrackBadge({ done, position }: { done: boolean; position: number }) {
-  return done ? (
-    <View
-      style={[styles.badge, styles.badgeDone]}
-      accessibilityLabel={`Track ${position} done`}
-      testID="badge-done"
-    >
-      <Icon source="check" size={20} color={Palette.white} />
-    </View>
-  ) : (
-    <View style={[styles.badge, styles.badgeOpen]} testID="badge-open">
-      <Text style={styles.badgeText}>{position}</Text>
     </View>
   );
 }
@@ -124,18 +72,4 @@ const styles = StyleSheet.create({
   headerLine: { color: Palette.white70 },
   count: { color: Palette.white },
   list: { paddingHorizontal: 12, paddingTop: 12 },
-  card: { backgroundColor: Palette.surface },
-  cardTitle: { color: Palette.white },
-  cardSubtitle: { color: Palette.white60 },
-  chevron: { paddingRight: 12 },
-  badge: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeOpen: { backgroundColor: Palette.hairline },
-  badgeDone: { backgroundColor: Palette.done },
-  badgeText: { color: Palette.white, fontWeight: '600' },
 });

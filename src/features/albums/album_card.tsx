@@ -1,0 +1,35 @@
+import { IconButton } from 'react-native-paper';
+
+import type { Album } from '../../models/album';
+import { Palette } from '../../theme';
+import { ListCard } from '../../ui/list_card';
+
+/** "N tracks · D/N done", then " · " and the music type when there is one. */
+export function albumSubtitle(album: Album): string {
+  const count = album.tracks.length;
+  const counts = `${count} tracks · ${album.done}/${count} done`;
+  return album.musicType !== '' ? `${counts} · ${album.musicType}` : counts;
+}
+
+type Props = { album: Album; onOpen: () => void; onDelete: () => void };
+
+/** One album of the list: its name and counts, opened by a tap, with a delete button. */
+export function AlbumCard({ album, onOpen, onDelete }: Props) {
+  return (
+    <ListCard
+      title={album.name}
+      strong
+      subtitle={albumSubtitle(album)}
+      right={() => (
+        <IconButton
+          icon="delete-outline"
+          iconColor={Palette.white60}
+          onPress={onDelete}
+          accessibilityLabel={`Delete ${album.name || 'album'}`}
+        />
+      )}
+      onPress={onOpen}
+      testID="album-card"
+    />
+  );
+}

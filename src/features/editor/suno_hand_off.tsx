@@ -1,0 +1,47 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import type { TextController } from '../../lib/text_controller';
+import { Palette } from '../../theme';
+import type { EditorFields } from './editor_fields';
+import { SectionTitle } from './section_title';
+
+export const SUNO_NOTE =
+  'Artist names are intentionally NOT in the Suno hand-off — only the abstract style description goes there.';
+
+type Props = {
+  fields: EditorFields;
+  onCopy: (label: string, field: TextController) => void;
+  onOpenSuno: () => void;
+};
+
+/** "Send to Suno": copy the three texts Suno asks for, or open Suno itself. */
+export function SunoHandOff({ fields, onCopy, onOpenSuno }: Props) {
+  const copyButton = (text: string, label: string, field: TextController) => (
+    <Button mode="contained-tonal" icon="content-copy" onPress={() => onCopy(label, field)}>
+      {text}
+    </Button>
+  );
+
+  return (
+    <>
+      <SectionTitle title="Send to Suno" />
+      <View style={styles.row}>
+        {copyButton('Copy title', 'Title', fields.title)}
+        {copyButton('Copy lyrics', 'Lyrics', fields.lyrics)}
+        {copyButton('Copy style', 'Style', fields.musicalStyle)}
+        <Button mode="outlined" icon="open-in-new" onPress={onOpenSuno}>
+          Open Suno
+        </Button>
+      </View>
+      <Text variant="bodySmall" style={styles.note}>
+        {SUNO_NOTE}
+      </Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  note: { color: Palette.white38, marginTop: 10 },
+});

@@ -1,0 +1,128 @@
+import { usePreventRemove } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+
+import type { TextController } from '../../lib/text_controller';
+import { pushAndWaitBack, type ScreenProps } from '../../navigation';
+import { AlbumStorage } from '../../services/album_storage';
+import { Pollinations } from '../../services/pollinations';
+import { Prompts } from '../../services/prompts';
+import { useAiAction } from '../../ui/use_ai_action';
+import { useCopy } from '../../ui/use_copy';
+import { useMounted } from '../../ui/use_mounted';
+import { lyricRequest, makeFields, styleRequest, writeInto } from './editor_fields';
+import { seedNow, splitStyleOutput } from './style_split';
+
+export const NO_STYLE_ERROR = 'Run a style lookup first.';
+
+/**
+ * The editor's state and operations. The fields are controllers the view binds; the flags,
+ * `showHandOff` and `canCompact` are read when the screen draws, so they follow typing at the
+ * next redraw only (a keystroke redraws its own field, not the screen).
+ */
+export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerator'>) {
+  const { album, index } = route.params;
+  const [fields] = useState(() => makeFields(album.tracks[index]));
+  const [tab, setTab] = useState(0);
+  const [error, setError] = useState<string | null>(null);
+  // Lookups and compaction share one flag; lyric writing runs beside them with its own.
+  const style = useAiAction(setError);
+  const lyrics = useAiAction(setError);
+  const mounted = useMounted();
+  const copy = useCopy();
+  const leaving = useRef(false);
+
+  const saveTrack = async (): Promise<void> => {
+    writeInto(album.tracks[index], fields);
+    await AlbumStorage.save(album);
+  };
+
+  // Leaving saves first; a save that fails keeps the editor open.
+  usePreventRemove(true, ({ data }) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    saveTrack().then(
+      () => {
+        navigation.dispatch(data.action);
+      },
+      () => {
+        leaving.current = false;
+      },
+    );
+  });
+
+  const _save = (): void => {
+    saveTrack().catch(() => {
+      // Nothing is shown; the file keeps its previous content.
+    });
+  };
+
+  const _openSuno = async (): Promise<void> => {
+    try {
+      await saveTrack();
+    } catch {
+      return;
+    }
+    if (!mounted.current) return;
+    await pushAndWaitBack(navigation, 'Suno', { album, index });
+  };
+
+  const _runStyle = (): void => {
+    void style.run(
+      () => {
+        const { system, user } = styleRequest(tab, fields);
+        return Pollinations.chat(system, user, { seed: seedNow() });
+      },
+      (reply) => {
+        const split = splitStyleOutput(reply);
+        fields.musicalStyle.set(split.musicalStyle);
+        fields.lyricalGuidance.set(split.lyricalGuidance);
+      },
+    );
+  };
+
+  const _runLyrics = (): void => {
+    if (fields.musicalStyle.text.trim() === '') {
+      setError(NO_STYLE_ERROR);
+      return;
+    }
+    void lyrics.run(
+      () => Pollinations.chat(Prompts.lyricSystem, lyricRequest(fields)),
+      (reply) => fields.lyrics.set(reply.trim()),
+    );
+  };
+
+  const _compactForSuno = (): void => {
+    if (fields.musicalStyle.text.trim() === '') return;
+    void style.run(
+      // The whole text, untrimmed, as the user left it.
+      () => Pollinations.chat(Prompts.compactSystem, fields.musicalStyle.text),
+      (reply) => fields.musicalStyle.set(reply.trim()),
+      // An error line shown before stays: only lookups and generations clear it.
+      { clearsError: false },
+    );
+  };
+
+  // The field's text as it stands, untrimmed and whether saved or not.
+  const _copy = (label: string, field: TextController): void => {
+    void copy(label, field.text);
+  };
+
+  return {
+    index,
+    fields,
+    tab,
+    setTab,
+    error,
+    styleBusy: style.busy,
+    lyricsBusy: lyrics.busy,
+    canCompact: fields.musicalStyle.text !== '',
+    showHandOff: fields.lyrics.text.trim() !== '',
+    goBack: () => navigation.goBack(),
+    _save,
+    _openSuno: () => void _openSuno(),
+    _runStyle,
+    _runLyrics,
+    _compactForSuno,
+    _copy,
+  };
+}

@@ -1,0 +1,70 @@
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { TextController } from '../../lib/text_controller';
+import { growingInput } from '../../platform/growing_input';
+import { Palette } from '../../theme';
+import { ControlledTextInput } from '../../ui/controlled_text_input';
+
+export const MESSAGE_HINT = "Say what's on your mind…";
+
+const LINE_HEIGHT = 20;
+const MAX_LINES = 4;
+// Paper's outline is 56 high: one line of 20 sits in its middle.
+const INPUT_PADDING = 18;
+
+type Props = { message: TextController; busy: boolean; onSend: () => void };
+
+/** The planner's input: a field that grows to four lines and the send button. */
+export function MessageBar({ message, busy, onSend }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.row, { paddingBottom: 8 + insets.bottom }]}>
+      <ControlledTextInput
+        controller={message}
+        mode="outlined"
+        placeholder={MESSAGE_HINT}
+        placeholderTextColor={Palette.white38}
+        multiline
+        submitBehavior="newline"
+        style={styles.input}
+        contentStyle={[styles.inputContent, growingInput.style]}
+        outlineColor={Palette.hairline}
+        activeOutlineColor={Palette.primary}
+        textColor={Palette.white}
+        accessibilityLabel="Message"
+      />
+      <IconButton
+        icon="send"
+        mode="contained"
+        containerColor={Palette.primary}
+        iconColor={Palette.white}
+        disabled={busy}
+        onPress={onSend}
+        accessibilityLabel="Send"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 8,
+    paddingTop: 8,
+    gap: 4,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.hairline,
+  },
+  input: { flex: 1, backgroundColor: Palette.surface },
+  // One line when empty, centred in the outline, growing to four; beyond that the field scrolls.
+  inputContent: {
+    lineHeight: LINE_HEIGHT,
+    paddingTop: INPUT_PADDING,
+    paddingBottom: INPUT_PADDING,
+    minHeight: LINE_HEIGHT + 2 * INPUT_PADDING,
+    maxHeight: LINE_HEIGHT * MAX_LINES + 2 * INPUT_PADDING,
+  },
+});

@@ -1,0 +1,90 @@
+import { useCallback, useRef, useState, type RefObject } from 'react';
+
+import { useTextController } from '../../lib/text_controller';
+import { ChatMessage, type Album } from '../../models/album';
+import type { ScreenProps } from '../../navigation';
+import { AlbumStorage } from '../../services/album_storage';
+import { errorText } from '../../services/error_text';
+import { Pollinations } from '../../services/pollinations';
+import { Prompts } from '../../services/prompts';
+import { useMounted } from '../../ui/use_mounted';
+import { useRedraw } from '../../ui/use_redraw';
+import { applyTrackList, tryParseTrackList } from './track_list';
+import { useScrollToEnd, type OffsetScrollable } from './use_scroll_to_end';
+
+export const ERROR_PREFIX = '⚠️ Error: ';
+
+/** The greeting lives in memory only; the first successful send writes it with the exchange. */
+export function greetIfNew(album: Album): void {
+  if (album.plannerHistory.length === 0) {
+    album.plannerHistory = [ChatMessage.of('assistant', Prompts.plannerGreeting)];
+  }
+}
+
+function appendMessage(album: Album, message: ChatMessage): void {
+  album.plannerHistory = [...album.plannerHistory, message];
+}
+
+/**
+ * The planner's state and `_send`: the history lives on the album, which is saved per reply.
+ * `list` is the view's history list, scrolled to its end as messages arrive.
+ */
+export function usePlannerChat(
+  { navigation, route }: ScreenProps<'PlannerChat'>,
+  list: RefObject<OffsetScrollable | null>,
+) {
+  const { album } = route.params;
+  const mounted = useMounted();
+  const redraw = useRedraw();
+  const message = useTextController('');
+  const { scrollToBottom, listProps } = useScrollToEnd(list);
+  const [busy, setBusy] = useState(false);
+  // Read by `_send` itself, so a second tap before the redraw cannot start a second request.
+  const busyNow = useRef(false);
+
+  useState(() => greetIfNew(album));
+
+  const _send = async (): Promise<void> => {
+    const text = message.text.trim();
+    if (text === '' || busyNow.current) return;
+    appendMessage(album, ChatMessage.of('user', text));
+    message.clear();
+    busyNow.current = true;
+    setBusy(true);
+    redraw();
+    scrollToBottom();
+    let saved = false;
+    try {
+      const reply = await Pollinations.conversation(album.plannerHistory);
+      appendMessage(album, ChatMessage.of('assistant', reply));
+      const block = tryParseTrackList(reply);
+      if (block) applyTrackList(album, block);
+      await AlbumStorage.save(album);
+      saved = true;
+    } catch (error) {
+      appendMessage(album, ChatMessage.of('assistant', ERROR_PREFIX + errorText(error)));
+    }
+    busyNow.current = false;
+    // A reply that lands after the planner was closed still reaches the album and its file.
+    if (!mounted.current) return;
+    setBusy(false);
+    redraw();
+    // Only a saved exchange scrolls to the end; an error entry does not.
+    if (saved) scrollToBottom();
+  };
+
+  const openTracks = useCallback(() => {
+    navigation.replace('TrackQueue', { album });
+  }, [navigation, album]);
+
+  return {
+    history: album.plannerHistory,
+    hasTracks: album.tracks.length > 0,
+    message,
+    busy,
+    listProps,
+    goBack: () => navigation.goBack(),
+    openTracks,
+    _send: () => void _send(),
+  };
+}

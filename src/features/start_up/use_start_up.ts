@@ -1,0 +1,28 @@
+import { delay } from '../../lib/delay';
+import { replaceAsOnlyPage, type ScreenProps } from '../../navigation';
+import { Pollinations } from '../../services/pollinations';
+import { useMounted } from '../../ui/use_mounted';
+import { useStartOnce } from '../../ui/use_start_once';
+
+export const SPLASH_DELAY_MS = 400;
+
+/** After a short pause, go on to the album list with a stored key, or to sign-in without. */
+export function useStartUp({ navigation }: ScreenProps<'Splash'>): void {
+  const mounted = useMounted();
+
+  useStartOnce(() => {
+    const _route = async (): Promise<void> => {
+      await delay(SPLASH_DELAY_MS);
+      let key: string | null;
+      try {
+        key = await Pollinations.getKey();
+      } catch {
+        // An unreadable store must not strand the user here: signing in again writes a fresh key.
+        key = null;
+      }
+      if (!mounted.current) return;
+      replaceAsOnlyPage(navigation, key ? 'Home' : 'Auth');
+    };
+    void _route();
+  });
+}

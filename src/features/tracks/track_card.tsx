@@ -1,0 +1,57 @@
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import type { Track } from '../../models/album';
+import { Palette } from '../../theme';
+import { ListCard } from '../../ui/list_card';
+
+type Props = { track: Track; position: number; onOpen: () => void };
+
+/** One track of the queue: its badge (number or tick), title and theme. */
+export function TrackCard({ track, position, onOpen }: Props) {
+  return (
+    <ListCard
+      title={track.title}
+      subtitle={track.theme !== '' ? track.theme : undefined}
+      subtitleLines={2}
+      left={() => <TrackBadge done={track.done} position={position} />}
+      right={() => (
+        <View style={styles.chevron}>
+          <Icon source="chevron-right" size={24} color={Palette.white54} />
+        </View>
+      )}
+      onPress={onOpen}
+      testID="track-card"
+    />
+  );
+}
+
+function TrackBadge({ done, position }: { done: boolean; position: number }) {
+  return done ? (
+    <View
+      style={[styles.badge, styles.badgeDone]}
+      accessibilityLabel={`Track ${position} done`}
+      testID="badge-done"
+    >
+      <Icon source="check" size={20} color={Palette.white} />
+    </View>
+  ) : (
+    <View style={[styles.badge, styles.badgeOpen]} testID="badge-open">
+      <Text style={styles.badgeText}>{position}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chevron: { paddingRight: 12 },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeOpen: { backgroundColor: Palette.hairline },
+  badgeDone: { backgroundColor: Palette.done },
+  badgeText: { color: Palette.white, fontWeight: '600' },
+});

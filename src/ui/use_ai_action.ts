@@ -1,0 +1,52 @@
+import { useCallback, useState } from 'react';
+
+import { errorText } from '../services/error_text';
+import { useMounted } from './use_mounted';
+
+type ActionOptions = {
+  /** Whether starting the action clears the error line shown before (default: yes). */
+  clearsError?: boolean;
+};
+
+export type AiAction = {
+  /** True while one of the requests run through `run` is waiting. */
+  busy: boolean;
+  /**
+   * Ask, then hand the reply to `apply` while the screen is still shown. A failure becomes the
+   * error line; a reply or failure that lands after the screen was left is dropped.
+   */
+  run: <T>(
+    ask: () => Promise<T>,
+    apply: (reply: T) => void,
+    options?: ActionOptions,
+  ) => Promise<void>;
+};
+
+/** One busy flag and the AI requests that share it, reporting failures through `showError`. */
+export function useAiAction(showError: (text: string | null) => void): AiAction {
+  const [busy, setBusy] = useState(false);
+  const mounted = useMounted();
+
+  const run = useCallback(
+    async <T>(
+      ask: () => Promise<T>,
+      apply: (reply: T) => void,
+      { clearsError = true }: ActionOptions = {},
+    ): Promise<void> => {
+      setBusy(true);
+      if (clearsError) showError(null);
+      try {
+        const reply = await ask();
+        if (!mounted.current) return;
+        apply(reply);
+      } catch (error) {
+        if (mounted.current) showError(errorText(error));
+      } finally {
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [mounted, showError],
+  );
+
+  return { busy, run };
+}
