@@ -16,11 +16,8 @@ export function ScreenBar({ title, onBack, children }: Props) {
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={undefined} role="banner">
       {onBack ? (
-        <Appbar.BackAction
-          onPress={onBack}
-          accessibilityLabel="Back"
-          style={touchTarget.iconButton}
-        />
+        // Paper's own back arrow is an unnamed image on the web; this arrow is a decorative icon.
+        <BarAction icon="arrow-left" onPress={onBack} accessibilityLabel="Back" isLeading />
       ) : null}
       <Appbar.Content title={title} titleStyle={styles.title} />
       {children}

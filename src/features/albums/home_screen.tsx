@@ -1,12 +1,14 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, FAB, Icon, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, FAB, Icon, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Album } from '../../models/album';
 import type { ScreenProps } from '../../navigation';
 import { Palette } from '../../theme';
 import { ListGap } from '../../ui/list_gap';
-import { ScreenBar } from '../../ui/screen_bar';
+import { ActionButton } from '../../ui/action_button';
+import { BarAction, ScreenBar } from '../../ui/screen_bar';
+import { ScreenFrame } from '../../ui/screen_frame';
 import { AlbumCard } from './album_card';
 import { DeleteAlbumDialog } from './delete_album_dialog';
 import { useAlbumList } from './use_album_list';
@@ -48,17 +50,20 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
   }
 
   return (
-    <View style={styles.root}>
-      <ScreenBar title="Lyrefold">
-        <Tooltip title={SIGN_OUT_TOOLTIP}>
-          <Appbar.Action
-            icon="logout"
-            color={Palette.white}
-            onPress={list._signOut}
-            accessibilityLabel={SIGN_OUT_TOOLTIP}
-          />
-        </Tooltip>
-      </ScreenBar>
+    <ScreenFrame
+      bar={
+        <ScreenBar title="Lyrefold">
+          <Tooltip title={SIGN_OUT_TOOLTIP}>
+            <BarAction
+              icon="logout"
+              color={Palette.white}
+              onPress={list._signOut}
+              accessibilityLabel={SIGN_OUT_TOOLTIP}
+            />
+          </Tooltip>
+        </ScreenBar>
+      }
+    >
       {body}
       <FAB
         icon="plus"
@@ -69,7 +74,7 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
         accessibilityLabel="New album"
       />
       <DeleteAlbumDialog pending={list.pendingDelete} />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -80,15 +85,14 @@ function NoAlbums({ onStart }: { onStart: () => void }) {
       <Text variant="titleMedium" style={styles.emptyText}>
         No albums yet.
       </Text>
-      <Button mode="text" onPress={onStart}>
+      <ActionButton mode="text" onPress={onStart}>
         Start one →
-      </Button>
+      </ActionButton>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   emptyText: { color: Palette.white70 },
   list: { paddingHorizontal: 12, paddingTop: 8 },

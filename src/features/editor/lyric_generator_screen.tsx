@@ -1,9 +1,11 @@
+import { useRef, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation';
-import { Palette } from '../../theme';
-import { ScreenBar } from '../../ui/screen_bar';
+import { ActionButton } from '../../ui/action_button';
+import { ErrorLine } from '../../ui/error_line';
+import { BarAction, ScreenBar } from '../../ui/screen_bar';
+import { ScreenFrame } from '../../ui/screen_frame';
 import { EditorField } from './editor_field';
 import { SectionTitle } from './section_title';
 import { StyleButtons } from './style_buttons';
@@ -15,13 +17,18 @@ import { useTrackEditor } from './use_track_editor';
 export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
   const editor = useTrackEditor(props);
   const { fields } = editor;
+  const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
 
   return (
-    <View style={styles.root}>
-      <ScreenBar title={`Track ${editor.index + 1}`} onBack={editor.goBack}>
-        <Appbar.Action icon="content-save" accessibilityLabel="Save" onPress={editor._save} />
-      </ScreenBar>
+    <ScreenFrame
+      bar={
+        <ScreenBar title={`Track ${editor.index + 1}`} onBack={editor.goBack}>
+          <BarAction icon="content-save" accessibilityLabel="Save" onPress={editor._save} />
+        </ScreenBar>
+      }
+    >
       <ScrollView
+        ref={scroll}
         style={styles.list}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -43,15 +50,21 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
           onFind={editor._runStyle}
           onCompact={editor._compactForSuno}
         />
-        <EditorField label="Musical style (sent to Suno)" field={fields.musicalStyle} lines={5} />
+        <EditorField
+          label="Musical style (sent to Suno)"
+          field={fields.musicalStyle}
+          lines={5}
+          busy={editor.styleBusy}
+        />
         <EditorField
           label="Lyrical guidance (used in lyric prompt only)"
           field={fields.lyricalGuidance}
           lines={4}
+          busy={editor.styleBusy && !editor.compacting}
         />
 
         <SectionTitle title="Lyrics" />
-        <Button
+        <ActionButton
           mode="contained"
           icon="creation"
           disabled={editor.lyricsBusy}
@@ -59,25 +72,28 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
           style={styles.lyricsButton}
         >
           {editor.lyricsBusy ? 'Writing…' : 'Generate lyrics'}
-        </Button>
-        <EditorField label="Lyrics (editable)" field={fields.lyrics} lines={18} />
+        </ActionButton>
+        <EditorField
+          label="Lyrics (editable)"
+          field={fields.lyrics}
+          lines={18}
+          busy={editor.lyricsBusy}
+        />
 
-        {editor.error !== null ? <Text style={styles.error}>{editor.error}</Text> : null}
+        <ErrorLine text={editor.error} scroll={scroll} />
 
         {editor.showHandOff ? (
           <SunoHandOff fields={fields} onCopy={editor._copy} onOpenSuno={editor._openSuno} />
         ) : null}
         <View style={styles.end} />
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
   list: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 8 },
   lyricsButton: { alignSelf: 'flex-start', marginBottom: 12 },
-  error: { color: Palette.redAccent, marginVertical: 8 },
   end: { height: 48 },
 });

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { TextController } from '../../lib/text_controller';
 import { Palette } from '../../theme';
+import { ActionButton } from '../../ui/action_button';
 import type { EditorFields } from './editor_fields';
 import { SectionTitle } from './section_title';
 
@@ -18,9 +19,9 @@ type Props = {
 /** "Send to Suno": copy the three texts Suno asks for, or open Suno itself. */
 export function SunoHandOff({ fields, onCopy, onOpenSuno }: Props) {
   const copyButton = (text: string, label: string, field: TextController) => (
-    <Button mode="contained-tonal" icon="content-copy" onPress={() => onCopy(label, field)}>
+    <ActionButton mode="contained-tonal" icon="content-copy" onPress={() => onCopy(label, field)}>
       {text}
-    </Button>
+    </ActionButton>
   );
 
   return (
@@ -30,9 +31,9 @@ export function SunoHandOff({ fields, onCopy, onOpenSuno }: Props) {
         {copyButton('Copy title', 'Title', fields.title)}
         {copyButton('Copy lyrics', 'Lyrics', fields.lyrics)}
         {copyButton('Copy style', 'Style', fields.musicalStyle)}
-        <Button mode="outlined" icon="open-in-new" onPress={onOpenSuno}>
+        <ActionButton mode="outlined" icon="open-in-new" onPress={onOpenSuno}>
           Open Suno
-        </Button>
+        </ActionButton>
       </View>
       <Text variant="bodySmall" style={styles.note}>
         {SUNO_NOTE}
@@ -43,5 +44,5 @@ export function SunoHandOff({ fields, onCopy, onOpenSuno }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  note: { color: Palette.white38, marginTop: 10 },
+  note: { color: Palette.white60, marginTop: 10 },
 });

@@ -26,6 +26,8 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
   const [error, setError] = useState<string | null>(null);
   // Lookups and compaction share one flag; lyric writing runs beside them with its own.
   const style = useAiAction(setError);
+  // Which fields the style request writes into: compaction only rewrites the style.
+  const [compacting, setCompacting] = useState(false);
   const lyrics = useAiAction(setError);
   const mounted = useMounted();
   const copy = useCopy();
@@ -93,13 +95,18 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
 
   const _compactForSuno = (): void => {
     if (fields.musicalStyle.text.trim() === '') return;
-    void style.run(
-      // The whole text, untrimmed, as the user left it.
-      () => Pollinations.chat(Prompts.compactSystem, fields.musicalStyle.text),
-      (reply) => fields.musicalStyle.set(reply.trim()),
-      // An error line shown before stays: only lookups and generations clear it.
-      { clearsError: false },
-    );
+    setCompacting(true);
+    void style
+      .run(
+        // The whole text, untrimmed, as the user left it.
+        () => Pollinations.chat(Prompts.compactSystem, fields.musicalStyle.text),
+        (reply) => fields.musicalStyle.set(reply.trim()),
+        // An error line shown before stays: only lookups and generations clear it.
+        { clearsError: false },
+      )
+      .then(() => {
+        if (mounted.current) setCompacting(false);
+      });
   };
 
   // The field's text as it stands, untrimmed and whether saved or not.
@@ -114,6 +121,7 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
     setTab,
     error,
     styleBusy: style.busy,
+    compacting: style.busy && compacting,
     lyricsBusy: lyrics.busy,
     canCompact: fields.musicalStyle.text !== '',
     showHandOff: fields.lyrics.text.trim() !== '',

@@ -1,11 +1,14 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, Tooltip } from 'react-native-paper';
+import { Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSnackbarLift } from '../../ui/snackbar';
-import { ScreenBar } from '../../ui/screen_bar';
+import { ActionButton } from '../../ui/action_button';
+import { DecorativeIcon } from '../../ui/decorative_icon';
+import { BarAction, ScreenBar } from '../../ui/screen_bar';
+import { ScreenFrame } from '../../ui/screen_frame';
+import { touchTarget } from '../../ui/touch_target';
 import { config } from '../../config';
 import { useCopy } from '../../ui/use_copy';
 import type { Track } from '../../models/album';
@@ -18,7 +21,7 @@ export const trackOf = (index: number, count: number): string => `Track ${index 
 
 function _btn(label: string, action: () => void, primary = false) {
   return (
-    <Button
+    <ActionButton
       key={label}
       mode={primary ? 'contained' : 'outlined'}
       onPress={action}
@@ -27,7 +30,7 @@ function _btn(label: string, action: () => void, primary = false) {
       compact
     >
       {label}
-    </Button>
+    </ActionButton>
   );
 }
 
@@ -47,16 +50,20 @@ export function SunoScreen({ navigation, route }: ScreenProps<'Suno'>) {
   };
 
   return (
-    <View style={styles.root}>
-      <ScreenBar title={`Suno · ${place}`} onBack={() => navigation.goBack()}>
-        <Tooltip title="Reload Suno">
-          <Appbar.Action
-            icon="reload"
-            accessibilityLabel="Reload Suno"
-            onPress={() => _ctrl.current?.reload()}
-          />
-        </Tooltip>
-      </ScreenBar>
+    <ScreenFrame
+      fullWidth
+      bar={
+        <ScreenBar title={`Suno · ${place}`} onBack={() => navigation.goBack()}>
+          <Tooltip title="Reload Suno">
+            <BarAction
+              icon="reload"
+              accessibilityLabel="Reload Suno"
+              onPress={() => _ctrl.current?.reload()}
+            />
+          </Tooltip>
+        </ScreenBar>
+      }
+    >
       <View style={styles.body}>
         <WebView ref={_ctrl} url={config.sunoCreateUrl} style={styles.page} />
         <View
@@ -64,12 +71,12 @@ export function SunoScreen({ navigation, route }: ScreenProps<'Suno'>) {
           onLayout={(e) => setPanelHeight(Math.round(e.nativeEvent.layout.height))}
         >
           <Pressable
-            style={styles.toggle}
+            style={[styles.toggle, touchTarget.row]}
             onPress={() => setPanelOpen((open) => !open)}
             accessibilityRole="button"
             accessibilityLabel={_panelOpen ? 'Hide copy buttons' : 'Show copy buttons'}
           >
-            <MaterialCommunityIcons
+            <DecorativeIcon
               name={_panelOpen ? 'chevron-down' : 'chevron-up'}
               size={18}
               color={Palette.white70}
@@ -93,12 +100,11 @@ export function SunoScreen({ navigation, route }: ScreenProps<'Suno'>) {
           ) : null}
         </View>
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
   // A page that sets no background of its own shows on white, as in any browser.
   page: { backgroundColor: Palette.white },
   body: { flex: 1 },
@@ -122,5 +128,5 @@ const styles = StyleSheet.create({
   title: { color: Palette.white, marginBottom: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   button: { borderRadius: 20 },
-  outlined: { borderColor: Palette.hairline },
+  outlined: { borderColor: Palette.outline },
 });

@@ -6,13 +6,16 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
 
 import type { ChatMessage } from '../../models/album';
 import type { ScreenProps } from '../../navigation';
 import { keyboardAvoidance } from '../../platform/keyboard_avoidance';
 import { Palette } from '../../theme';
+import { ActionButton } from '../../ui/action_button';
+import { ProgressLine } from '../../ui/progress_line';
 import { ScreenBar } from '../../ui/screen_bar';
+import { ScreenFrame } from '../../ui/screen_frame';
+import { TypingBubble } from '../../ui/typing_bubble';
 import { ChatBubble } from './chat_bubble';
 import { MessageBar } from './message_bar';
 import { usePlannerChat } from './use_planner_chat';
@@ -26,20 +29,23 @@ export function PlannerChatScreen(props: ScreenProps<'PlannerChat'>) {
   const chat = usePlannerChat(props, listRef);
 
   return (
-    <View style={styles.root}>
-      <ScreenBar title="Album planner" onBack={chat.goBack}>
-        {chat.hasTracks ? (
-          <Button
-            icon="playlist-music"
-            mode="text"
-            onPress={chat.openTracks}
-            textColor={Palette.white}
-            accessibilityLabel="Tracks →"
-          >
-            Tracks →
-          </Button>
-        ) : null}
-      </ScreenBar>
+    <ScreenFrame
+      bar={
+        <ScreenBar title="Album planner" onBack={chat.goBack}>
+          {chat.hasTracks ? (
+            <ActionButton
+              icon="playlist-music"
+              mode="text"
+              onPress={chat.openTracks}
+              textColor={Palette.white}
+              accessibilityLabel="Tracks →"
+            >
+              Tracks →
+            </ActionButton>
+          ) : null}
+        </ScreenBar>
+      }
+    >
       <KeyboardAvoidingView style={styles.body} behavior={keyboardAvoidance.behavior}>
         <FlatList
           ref={listRef}
@@ -53,30 +59,25 @@ export function PlannerChatScreen(props: ScreenProps<'PlannerChat'>) {
           windowSize={7}
           scrollEventThrottle={16}
           keyboardShouldPersistTaps="handled"
+          // A conversation log: screen readers read out what arrives, replies and errors alike.
+          role="log"
+          accessibilityLiveRegion="polite"
+          ListFooterComponent={chat.busy ? TypingBubble : undefined}
           {...chat.listProps}
         />
-        {chat.busy ? (
-          // Paper's bar fills its parent's height on the web; the slot keeps it a thin line.
-          <View style={styles.progressSlot}>
-            <ProgressBar
-              indeterminate
-              color={Palette.primary}
-              style={styles.progress}
-              accessibilityLabel="Waiting for the reply"
-            />
-          </View>
-        ) : null}
+        <View style={styles.progressSlot}>
+          {chat.busy ? <ProgressLine accessibilityLabel="Waiting for the reply" /> : null}
+        </View>
         <MessageBar message={chat.message} busy={chat.busy} onSend={chat._send} />
       </KeyboardAvoidingView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
   body: { flex: 1 },
   list: { flex: 1 },
   listContent: { paddingVertical: 8 },
-  progressSlot: { height: 2, overflow: 'hidden' },
-  progress: { height: 2, backgroundColor: 'transparent' },
+  // The slot stays while idle, so the list does not jump when the line comes and goes.
+  progressSlot: { height: 2 },
 });

@@ -53,14 +53,12 @@ export function usePlannerChat(
     setBusy(true);
     redraw();
     scrollToBottom();
-    let saved = false;
     try {
       const reply = await Pollinations.conversation(album.plannerHistory);
       appendMessage(album, ChatMessage.of('assistant', reply));
       const block = tryParseTrackList(reply);
       if (block) applyTrackList(album, block);
       await AlbumStorage.save(album);
-      saved = true;
     } catch (error) {
       appendMessage(album, ChatMessage.of('assistant', ERROR_PREFIX + errorText(error)));
     }
@@ -69,8 +67,8 @@ export function usePlannerChat(
     if (!mounted.current) return;
     setBusy(false);
     redraw();
-    // Only a saved exchange scrolls to the end; an error entry does not.
-    if (saved) scrollToBottom();
+    // A saved exchange and an error entry alike: what arrived is brought into sight.
+    scrollToBottom();
   };
 
   const openTracks = useCallback(() => {

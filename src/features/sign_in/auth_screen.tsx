@@ -1,8 +1,12 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { ActionButton } from '../../ui/action_button';
+import { ErrorLine } from '../../ui/error_line';
+import { ProgressLine } from '../../ui/progress_line';
 import { ScreenBar } from '../../ui/screen_bar';
+import { ScreenFrame } from '../../ui/screen_frame';
 import { config } from '../../config';
 import { errorText } from '../../services/error_text';
 import { captureKey, signInAddress } from './key_capture';
@@ -59,15 +63,9 @@ export function AuthScreen({ navigation }: ScreenProps<'Auth'>) {
   };
 
   return (
-    <View style={styles.root}>
-      <ScreenBar title="Sign in with Pollinations" />
+    <ScreenFrame fullWidth bar={<ScreenBar title="Sign in with Pollinations" />}>
       <View style={styles.progressSlot}>
-        <ProgressBar
-          indeterminate
-          visible={saving}
-          color={Palette.primary}
-          accessibilityLabel="Saving the key"
-        />
+        {saving ? <ProgressLine accessibilityLabel="Saving the key" /> : null}
       </View>
       {failure === null ? (
         <WebView
@@ -83,25 +81,22 @@ export function AuthScreen({ navigation }: ScreenProps<'Auth'>) {
           <Text variant="bodyLarge" style={styles.heading}>
             Signed in, but the key could not be saved.
           </Text>
-          <Text variant="bodyMedium" style={styles.error}>
-            {failure}
-          </Text>
-          <Button mode="contained" onPress={_retry} style={styles.retry}>
+          <ErrorLine text={failure} style={styles.error} />
+          <ActionButton mode="contained" onPress={_retry} style={styles.retry}>
             Try again
-          </Button>
+          </ActionButton>
         </View>
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
   // A page that sets no background of its own shows on white, as in any browser.
   page: { backgroundColor: Palette.white },
   progressSlot: { height: 4, overflow: 'hidden' },
   failure: { flex: 1, padding: 24, justifyContent: 'center' },
   heading: { color: Palette.white },
-  error: { color: Palette.redAccent, marginTop: 12 },
+  error: { marginTop: 12 },
   retry: { marginTop: 24, alignSelf: 'flex-start' },
 });

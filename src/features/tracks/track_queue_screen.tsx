@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../navigation';
 import { Palette } from '../../theme';
 import { ListGap } from '../../ui/list_gap';
 import { ScreenBar } from '../../ui/screen_bar';
+import { ScreenFrame } from '../../ui/screen_frame';
 import { TrackCard } from './track_card';
 import { useTrackQueue } from './use_track_queue';
 
@@ -30,8 +31,7 @@ export function TrackQueueScreen(props: ScreenProps<'TrackQueue'>) {
   const last = lines.length - 1;
 
   return (
-    <View style={styles.root}>
-      <ScreenBar title={album.name} onBack={goBack} />
+    <ScreenFrame bar={<ScreenBar title={album.name} onBack={goBack} />}>
       <View style={styles.header}>
         {lines.map((line, position) => (
           <Text
@@ -55,12 +55,11 @@ export function TrackQueueScreen(props: ScreenProps<'TrackQueue'>) {
         contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
         ItemSeparatorComponent={ListGap}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
   header: {
     backgroundColor: Palette.raisedPanel,
     paddingHorizontal: 16,

@@ -1,4 +1,4 @@
-import type { TextInputProps } from 'react-native';
+import type { TextInputKeyPressEvent } from 'react-native';
 
-/** Props for a multi-line field that send it from the keyboard: Enter still adds a line. */
-export type SendShortcut = (onSend: () => void) => Pick<TextInputProps, 'onKeyPress'>;
+/** A multi-line field's key press: the send shortcut sends, Enter alone still adds a line. */
+export type SendShortcut = (event: TextInputKeyPressEvent, onSend: () => void) => void;
