@@ -17,23 +17,21 @@ async function check(page: Page, state: string): Promise<void> {
 }
 
 /** Hold the next chat request until `release()`; the service answers it as usual after that. */
-async function holdNextChat(page: Page): Promise<() => Promise<void>> {
+async function holdNextChat(page: Page): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((ok) => (release = ok));
+  let holding = true;
   const isChat = (url: URL) =>
     url.origin === FAKE_ORIGIN &&
     !url.pathname.startsWith('/__') &&
     !['/authorize', '/create'].includes(url.pathname);
-  const handler = async (route: Route) => {
-    if (route.request().method() !== 'POST') return route.continue();
+  await page.route(isChat, async (route: Route) => {
+    if (!holding || route.request().method() !== 'POST') return route.fallback();
+    holding = false;
     await held;
-    await route.continue();
-  };
-  await page.route(isChat, handler);
-  return async () => {
-    release();
-    await page.unroute(isChat, handler);
-  };
+    await route.fallback();
+  });
+  return release;
 }
 
 const focusedLabel = (page: Page) =>
@@ -78,7 +76,18 @@ test('album list, dialog, planner and its waits at 360×640', async ({ page, fak
   await expect(page.getByLabel('Waiting for the reply')).toBeVisible();
   await expect(input).toBeFocused();
   await check(page, 'planner, busy');
-  await release();
+  // The dots take turns; with reduced motion asked for, they stand still.
+  const dots = () =>
+    page
+      .getByTestId('typing-bubble')
+      .evaluate((bubble) =>
+        Array.from(bubble.children).map((dot) => getComputedStyle(dot).opacity),
+      );
+  await expect.poll(async () => new Set(await dots()).size).toBeGreaterThan(1);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await expect.poll(dots).toEqual(['0.7', '0.7', '0.7']);
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  release();
   await expect(page.getByRole('progressbar', { name: TYPING })).toHaveCount(0);
 
   // A failed reply: the error bubble is in sight.
@@ -152,9 +161,11 @@ test('editor, its errors and waits, and the hand-off at 360×640', async ({
   );
   const release = await holdNextChat(page);
   await page.getByText('Generate lyrics', { exact: true }).click();
-  await expect(page.getByLabel('Lyrics (editable) (writing)', { exact: true })).toBeAttached();
+  const writing = { name: 'Lyrics (editable) (writing)', exact: true };
+  await expect(page.getByRole('textbox', writing)).toBeAttached();
+  await expect(page.getByRole('progressbar', writing)).toBeAttached();
   await check(page, 'editor, writing lyrics');
-  await release();
+  release();
   await expect(page.getByText('SEND TO SUNO')).toBeVisible();
   await check(page, 'editor, with lyrics');
 

@@ -1,5 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { appendFileSync } from 'node:fs';
 
 import { expect } from './fixtures';
 
@@ -14,6 +15,11 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
     // Framed pages are the outside services' (or their stand-ins'), not ours.
     .exclude('iframe')
     .analyze();
+  // AXE_REPORT=<file> keeps one line per state with every finding, minor ones included.
+  if (process.env.AXE_REPORT) {
+    const all = results.violations.map((v) => `${v.id}(${v.impact}, ${v.nodes.length})`);
+    appendFileSync(process.env.AXE_REPORT, `${state}: ${all.join(' ') || 'none'}\n`);
+  }
   const blocking = results.violations
     .filter((v) => v.impact != null && BLOCKING.has(v.impact))
     .map((v) => ({

@@ -20,8 +20,16 @@ export const useDialogFocus: UseDialogFocus = (visible, onDismiss) => {
       const element = box.current as unknown as HTMLElement | null;
       return element ? Array.from(element.querySelectorAll<HTMLElement>(FOCUSABLE)) : [];
     };
-    // The dialog mounts with its own enter animation; focus once it is in the document.
-    const frame = requestAnimationFrame(() => inside()[0]?.focus());
+    // Paper's portal mounts the dialog an update or two after it is asked to show: focus its
+    // first control once it is in the document.
+    let frame = 0;
+    let tries = 0;
+    const focusFirst = () => {
+      const first = inside()[0];
+      if (first) first.focus();
+      else if (++tries < 60) frame = requestAnimationFrame(focusFirst);
+    };
+    frame = requestAnimationFrame(focusFirst);
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') {
         e.preventDefault();
