@@ -20,6 +20,20 @@ export function columnStyle(windowWidth: number): ViewStyle {
     : { width: '100%' };
 }
 
+/** The room left and right of the column at a window width (0 up to 840 dp). */
+export function columnInset(windowWidth: number): number {
+  return windowWidth > WIDE_SCREEN ? (windowWidth - COLUMN_MAX) / 2 : 0;
+}
+
+/**
+ * The column's style for the content of a list or scroll view, which itself spans the window so
+ * that it scrolls wherever the pointer is.
+ */
+export function useColumn(): ViewStyle {
+  const { width } = useWindowDimensions();
+  return columnStyle(width);
+}
+
 /** The content column: a line of 170 characters is hard to read on a desktop browser. */
 export function ContentColumn({
   children,

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, FAB, Icon, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { Palette } from '../../theme';
 import { ListGap } from '../../ui/list_gap';
 import { ActionButton } from '../../ui/action_button';
 import { BarAction, ScreenBar } from '../../ui/screen_bar';
-import { ScreenFrame } from '../../ui/screen_frame';
+import { columnInset, ScreenFrame, useColumn } from '../../ui/screen_frame';
 import { AlbumCard } from './album_card';
 import { DeleteAlbumDialog } from './delete_album_dialog';
 import { useAlbumList } from './use_album_list';
@@ -19,6 +19,9 @@ export const SIGN_OUT_TOOLTIP = 'Sign out / change Pollinations key';
 export function HomeScreen(props: ScreenProps<'Home'>) {
   const list = useAlbumList(props);
   const insets = useSafeAreaInsets();
+  const column = useColumn();
+  // The button floats at the column's corner, not the far edge of a wide window.
+  const fabRight = 16 + columnInset(useWindowDimensions().width);
 
   let body: React.ReactNode;
   if (list.loading) {
@@ -41,7 +44,7 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
           />
         )}
         keyExtractor={(album: Album, position) => `${album.id}#${position}`}
-        contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
+        contentContainerStyle={[styles.list, column, { paddingBottom: 96 + insets.bottom }]}
         ItemSeparatorComponent={ListGap}
         initialNumToRender={12}
         windowSize={7}
@@ -51,6 +54,7 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
 
   return (
     <ScreenFrame
+      fullWidth
       bar={
         <ScreenBar title="Lyrefold">
           <Tooltip title={SIGN_OUT_TOOLTIP}>
@@ -70,7 +74,7 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
         label="New album"
         onPress={list._newAlbum}
         color={Palette.white}
-        style={[styles.fab, { bottom: 16 + insets.bottom }]}
+        style={[styles.fab, { bottom: 16 + insets.bottom, right: fabRight }]}
         accessibilityLabel="New album"
       />
       <DeleteAlbumDialog pending={list.pendingDelete} />
@@ -96,5 +100,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   emptyText: { color: Palette.white70 },
   list: { paddingHorizontal: 12, paddingTop: 8 },
-  fab: { position: 'absolute', right: 16, backgroundColor: Palette.primary },
+  fab: { position: 'absolute', backgroundColor: Palette.primary },
 });

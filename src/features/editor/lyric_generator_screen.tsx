@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../navigation';
 import { ActionButton } from '../../ui/action_button';
 import { ErrorLine } from '../../ui/error_line';
 import { BarAction, ScreenBar } from '../../ui/screen_bar';
-import { ScreenFrame } from '../../ui/screen_frame';
+import { ScreenFrame, useColumn } from '../../ui/screen_frame';
 import { EditorField } from './editor_field';
 import { SectionTitle } from './section_title';
 import { StyleButtons } from './style_buttons';
@@ -18,9 +18,11 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
   const editor = useTrackEditor(props);
   const { fields } = editor;
   const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
+  const column = useColumn();
 
   return (
     <ScreenFrame
+      fullWidth
       bar={
         <ScreenBar title={`Track ${editor.index + 1}`} onBack={editor.goBack}>
           <BarAction icon="content-save" accessibilityLabel="Save" onPress={editor._save} />
@@ -30,7 +32,7 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
       <ScrollView
         ref={scroll}
         style={styles.list}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, column]}
         keyboardShouldPersistTaps="handled"
       >
         <SectionTitle title="Track" />

@@ -14,7 +14,7 @@ import { Palette } from '../../theme';
 import { ActionButton } from '../../ui/action_button';
 import { ProgressLine } from '../../ui/progress_line';
 import { ScreenBar } from '../../ui/screen_bar';
-import { ScreenFrame } from '../../ui/screen_frame';
+import { ScreenFrame, useColumn } from '../../ui/screen_frame';
 import { TypingBubble } from '../../ui/typing_bubble';
 import { ChatBubble } from './chat_bubble';
 import { MessageBar } from './message_bar';
@@ -27,9 +27,11 @@ const keyOf = (_item: ChatMessage, index: number) => String(index);
 export function PlannerChatScreen(props: ScreenProps<'PlannerChat'>) {
   const listRef = useRef<FlatList<ChatMessage>>(null);
   const chat = usePlannerChat(props, listRef);
+  const column = useColumn();
 
   return (
     <ScreenFrame
+      fullWidth
       bar={
         <ScreenBar title="Album planner" onBack={chat.goBack}>
           {chat.hasTracks ? (
@@ -50,7 +52,7 @@ export function PlannerChatScreen(props: ScreenProps<'PlannerChat'>) {
         <FlatList
           ref={listRef}
           style={styles.list}
-          contentContainerStyle={styles.listContent}
+          contentContainerStyle={[styles.listContent, column]}
           data={chat.history}
           renderItem={renderBubble}
           keyExtractor={keyOf}
@@ -65,10 +67,12 @@ export function PlannerChatScreen(props: ScreenProps<'PlannerChat'>) {
           ListFooterComponent={chat.busy ? TypingBubble : undefined}
           {...chat.listProps}
         />
-        <View style={styles.progressSlot}>
-          {chat.busy ? <ProgressLine accessibilityLabel="Waiting for the reply" /> : null}
+        <View style={column}>
+          <View style={styles.progressSlot}>
+            {chat.busy ? <ProgressLine accessibilityLabel="Waiting for the reply" /> : null}
+          </View>
+          <MessageBar message={chat.message} busy={chat.busy} onSend={chat._send} />
         </View>
-        <MessageBar message={chat.message} busy={chat.busy} onSend={chat._send} />
       </KeyboardAvoidingView>
     </ScreenFrame>
   );

@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../navigation';
 import { Palette } from '../../theme';
 import { ListGap } from '../../ui/list_gap';
 import { ScreenBar } from '../../ui/screen_bar';
-import { ScreenFrame } from '../../ui/screen_frame';
+import { ScreenFrame, useColumn } from '../../ui/screen_frame';
 import { TrackCard } from './track_card';
 import { useTrackQueue } from './use_track_queue';
 
@@ -27,21 +27,24 @@ export function queueHeaderLines(album: Album): string[] {
 export function TrackQueueScreen(props: ScreenProps<'TrackQueue'>) {
   const { album, goBack, _open } = useTrackQueue(props);
   const insets = useSafeAreaInsets();
+  const column = useColumn();
   const lines = queueHeaderLines(album);
   const last = lines.length - 1;
 
   return (
-    <ScreenFrame bar={<ScreenBar title={album.name} onBack={goBack} />}>
+    <ScreenFrame fullWidth bar={<ScreenBar title={album.name} onBack={goBack} />}>
       <View style={styles.header}>
-        {lines.map((line, position) => (
-          <Text
-            key={position}
-            variant={position === last ? 'labelLarge' : 'bodyMedium'}
-            style={position === last ? styles.count : styles.headerLine}
-          >
-            {line}
-          </Text>
-        ))}
+        <View style={[styles.headerLines, column]}>
+          {lines.map((line, position) => (
+            <Text
+              key={position}
+              variant={position === last ? 'labelLarge' : 'bodyMedium'}
+              style={position === last ? styles.count : styles.headerLine}
+            >
+              {line}
+            </Text>
+          ))}
+        </View>
       </View>
       <FlatList
         // A fresh list (tracks are replaced, not edited) or a redraw after the editor both
@@ -52,7 +55,7 @@ export function TrackQueueScreen(props: ScreenProps<'TrackQueue'>) {
           <TrackCard track={item} position={index + 1} onOpen={() => _open(index)} />
         )}
         keyExtractor={(_track, index) => String(index)}
-        contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
+        contentContainerStyle={[styles.list, column, { paddingBottom: 16 + insets.bottom }]}
         ItemSeparatorComponent={ListGap}
       />
     </ScreenFrame>
@@ -64,10 +67,10 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.raisedPanel,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    gap: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.hairline,
   },
+  headerLines: { gap: 4 },
   headerLine: { color: Palette.white70 },
   count: { color: Palette.white },
   list: { paddingHorizontal: 12, paddingTop: 12 },
