@@ -7,7 +7,7 @@ import { useSnackbarLift } from '../../ui/snackbar';
 import { ActionButton } from '../../ui/action_button';
 import { DecorativeIcon } from '../../ui/decorative_icon';
 import { BarAction, ScreenBar } from '../../ui/screen_bar';
-import { ScreenFrame } from '../../ui/screen_frame';
+import { ScreenFrame, useColumn } from '../../ui/screen_frame';
 import { touchTarget } from '../../ui/touch_target';
 import { config } from '../../config';
 import { useCopy } from '../../ui/use_copy';
@@ -41,6 +41,7 @@ export function SunoScreen({ navigation, route }: ScreenProps<'Suno'>) {
   const [_panelOpen, setPanelOpen] = useState(true);
   const [panelHeight, setPanelHeight] = useState(0);
   const insets = useSafeAreaInsets();
+  const column = useColumn();
   const _copy = useCopy();
   useSnackbarLift(panelHeight);
 
@@ -86,7 +87,7 @@ export function SunoScreen({ navigation, route }: ScreenProps<'Suno'>) {
             </Text>
           </Pressable>
           {_panelOpen ? (
-            <View style={styles.open}>
+            <View style={[styles.open, column]}>
               <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
                 {`${place} · ${_t().title}`}
               </Text>
