@@ -22,6 +22,8 @@ export type ForcedReply = {
   body: string;
   bodyBase64?: string;
   contentType?: string | null;
+  /** Further headers of the answer (Retry-After). */
+  headers?: Record<string, string>;
   /** Cut the connection instead of answering, as a network failure. */
   drop?: boolean;
 };
@@ -29,8 +31,37 @@ export type ForcedReply = {
 type Control = {
   key: string;
   keyIn: 'fragment' | 'query';
+  /** The sign-in ends refused: `#error=access_denied` and no key. */
+  deny: boolean;
   next: ForcedReply[];
 };
+
+/** The chat-completion addresses: the service's current one, and the older path. */
+export const CHAT_PATHS = ['/v1/chat/completions', '/openai'];
+
+const FAILURES: Record<number, { code: string; message: string }> = {
+  401: { code: 'UNAUTHORIZED', message: 'Authentication required. Provide a valid API key.' },
+  402: { code: 'PAYMENT_REQUIRED', message: 'Insufficient balance or key budget used up.' },
+  403: { code: 'FORBIDDEN', message: 'This key is not allowed to use the requested model.' },
+  429: { code: 'RATE_LIMITED', message: 'Too many requests. Retry later.' },
+  500: { code: 'INTERNAL_ERROR', message: 'Internal server error.' },
+  502: { code: 'BAD_GATEWAY', message: 'The model provider failed to answer.' },
+  503: { code: 'SERVICE_UNAVAILABLE', message: 'Service temporarily unavailable.' },
+};
+
+/**
+ * A failure as the real service answers it: JSON `{"status", "success": false, "error":
+ * {"code", "message"}}`; 429 and 503 say when to come back in Retry-After.
+ */
+export function serviceFailure(status: number, retryAfterSeconds = 30): ForcedReply {
+  const { code, message } = FAILURES[status] ?? { code: 'ERROR', message: 'Request failed.' };
+  return {
+    status,
+    body: JSON.stringify({ status, success: false, error: { code, message } }),
+    headers:
+      status === 429 || status === 503 ? { 'Retry-After': String(retryAfterSeconds) } : undefined,
+  };
+}
 
 export const FAKE_KEY = 'sk_fake_e2e_key';
 
@@ -75,7 +106,11 @@ function send(res: ServerResponse, reply: ForcedReply): void {
     res.socket?.destroy();
     return;
   }
-  const headers: Record<string, string> = { ...CORS };
+  const headers: Record<string, string> = {
+    ...CORS,
+    'Access-Control-Expose-Headers': 'Retry-After',
+    ...reply.headers,
+  };
   if (reply.contentType !== null) headers['Content-Type'] = reply.contentType ?? 'application/json';
   const bytes =
     reply.bodyBase64 !== undefined
@@ -90,12 +125,13 @@ const html = (title: string, body: string) =>
 
 export function startFakeService(port = FAKE_PORT): Promise<FakeService> {
   const log: LoggedRequest[] = [];
-  const control: Control = { key: FAKE_KEY, keyIn: 'fragment', next: [] };
+  const control: Control = { key: FAKE_KEY, keyIn: 'fragment', deny: false, next: [] };
   const reset = () => {
     log.length = 0;
     control.next = [];
     control.key = FAKE_KEY;
     control.keyIn = 'fragment';
+    control.deny = false;
   };
 
   const server = createServer(async (req, res) => {
@@ -119,6 +155,7 @@ export function startFakeService(port = FAKE_PORT): Promise<FakeService> {
         const body = JSON.parse(raw.toString('utf8') || '{}') as Partial<Control>;
         if (body.key !== undefined) control.key = body.key;
         if (body.keyIn !== undefined) control.keyIn = body.keyIn;
+        if (body.deny !== undefined) control.deny = body.deny;
         if (body.next !== undefined) control.next.push(...body.next);
         res.writeHead(204, CORS).end();
       } else {
@@ -141,7 +178,7 @@ export function startFakeService(port = FAKE_PORT): Promise<FakeService> {
       bodyBase64: raw.toString('base64'),
     });
 
-    if (path === '/openai' && req.method === 'POST') {
+    if (CHAT_PATHS.includes(path) && req.method === 'POST') {
       const forced = control.next.shift() ?? forcedFromQuery(url);
       if (forced) {
         send(res, forced);
@@ -149,7 +186,7 @@ export function startFakeService(port = FAKE_PORT): Promise<FakeService> {
       }
       // As the real service: no answer without a bearer key (any key will do here).
       if (!/^Bearer \S/.test(req.headers.authorization ?? '')) {
-        send(res, { status: 401, body: '{"error":"Authentication required"}' });
+        send(res, serviceFailure(401));
         return;
       }
       let parsed: unknown = null;
@@ -167,7 +204,10 @@ export function startFakeService(port = FAKE_PORT): Promise<FakeService> {
       const redirect = url.searchParams.get('redirect_url') ?? '';
       const sep = control.keyIn === 'query' ? (redirect.includes('?') ? '&' : '?') : '#';
       res.writeHead(302, {
-        Location: `${redirect}${sep}api_key=${encodeURIComponent(control.key)}`,
+        // As the real service: a refused consent comes back as `#error=access_denied`.
+        Location: control.deny
+          ? `${redirect}#error=access_denied`
+          : `${redirect}${sep}api_key=${encodeURIComponent(control.key)}`,
       });
       res.end();
       return;

@@ -1,6 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 
-import type { ForcedReply, LoggedRequest } from './fake-service';
+import { CHAT_PATHS, type ForcedReply, type LoggedRequest } from './fake-service';
 import { FAKE_ORIGIN } from './ports';
 
 /** Talk to the fake AI service from a test. */
@@ -12,9 +12,14 @@ export const fake = {
     return (await (await fetch(`${FAKE_ORIGIN}/__log`)).json()) as LoggedRequest[];
   },
   async chatRequests(): Promise<LoggedRequest[]> {
-    return (await fake.log()).filter((r) => r.path === '/openai' && r.method === 'POST');
+    return (await fake.log()).filter((r) => CHAT_PATHS.includes(r.path) && r.method === 'POST');
   },
-  async control(body: { key?: string; keyIn?: 'fragment' | 'query'; next?: ForcedReply[] }) {
+  async control(body: {
+    key?: string;
+    keyIn?: 'fragment' | 'query';
+    deny?: boolean;
+    next?: ForcedReply[];
+  }) {
     await fetch(`${FAKE_ORIGIN}/__control`, { method: 'POST', body: JSON.stringify(body) });
   },
 };

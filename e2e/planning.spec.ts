@@ -141,7 +141,7 @@ test('while a reply is awaited the conversation and the input stay on screen', a
   await newAlbum(page);
   let release = () => {};
   const held = new Promise<void>((ok) => (release = ok));
-  await page.route('**/openai', async (route) => {
+  await page.route('**/v1/chat/completions', async (route) => {
     await held;
     await route.continue();
   });

@@ -8,7 +8,7 @@ export const FAKE_ORIGIN = `http://127.0.0.1:${FAKE_PORT}`;
 
 /** The settings the web build is made with for the browser tests and offline development. */
 export const offlineSettings = (fakeOrigin = FAKE_ORIGIN): Record<string, string> => ({
-  EXPO_PUBLIC_CHAT_ENDPOINT: `${fakeOrigin}/openai`,
+  EXPO_PUBLIC_CHAT_ENDPOINT: `${fakeOrigin}/v1/chat/completions`,
   EXPO_PUBLIC_AUTHORIZE_ENDPOINT: `${fakeOrigin}/authorize`,
   EXPO_PUBLIC_SUNO_CREATE_URL: `${fakeOrigin}/create`,
 });

@@ -1,17 +1,44 @@
-import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { inlineScript, metaPolicy, policyFor } from './auth_page';
 import type { LoggedRequest } from './fake-service';
-import { expect, test } from './fixtures';
+import { expect, fake, test } from './fixtures';
 import { APP_ORIGIN } from './ports';
-import { expectAlbumList, readStoredKey, signIn } from './sign_in_steps';
+import {
+  closed,
+  expectAlbumList,
+  OPEN_SIGN_IN,
+  readStoredKey,
+  signIn,
+  signInThroughWindow,
+} from './sign_in_steps';
 
-type Seen = { frameUrls: string[]; documents: { url: string; csp: string | null }[] };
+const LANDING_PAGE = readFileSync('public/auth/index.html', 'utf8');
+const LANDING_POLICY = policyFor(inlineScript(LANDING_PAGE));
 
-/** Every address any frame reached, and every document response with its script policy. */
-function watchNavigations(page: Page): Seen {
-  const seen: Seen = { frameUrls: [], documents: [] };
-  page.on('framenavigated', (frame) => seen.frameUrls.push(frame.url()));
-  page.on('response', (response) => {
+type Seen = {
+  addresses: string[];
+  documents: { url: string; csp: string | null }[];
+};
+
+/**
+ * Every address any page of the context reached (the app and the sign-in window), and every
+ * document response with its script policy.
+ */
+function watchNavigations(context: BrowserContext): Seen {
+  const seen: Seen = { addresses: [], documents: [] };
+  const watchPage = (page: Page) => {
+    seen.addresses.push(page.url());
+    page.on('framenavigated', (frame) => seen.addresses.push(frame.url()));
+  };
+  context.pages().forEach(watchPage);
+  context.on('page', watchPage);
+  context.on('request', (request) => {
+    if (request.resourceType() === 'document') seen.addresses.push(request.url());
+  });
+  context.on('response', (response) => {
     if (response.request().resourceType() !== 'document') return;
     seen.documents.push({
       url: response.url(),
@@ -20,6 +47,16 @@ function watchNavigations(page: Page): Seen {
   });
   return seen;
 }
+
+/** Every text on the page: what it shows and what its fields hold. */
+const shownText = (page: Page): Promise<string> =>
+  page.evaluate(
+    () =>
+      document.body.innerText +
+      Array.from(document.querySelectorAll('input, textarea'))
+        .map((f) => (f as HTMLInputElement).value)
+        .join('\n'),
+  );
 
 /** Whether `text` occurs anywhere in localStorage, sessionStorage or any IndexedDB store. */
 function storedInClear(page: Page, text: string): Promise<string[]> {
@@ -81,16 +118,14 @@ function storedInClear(page: Page, text: string): Promise<string[]> {
   }, text);
 }
 
-/** The key's address was only ever our blank /auth page, which the policy forbids any script. */
-function expectKeyNeverOnAPageThatRunsCode(seen: Seen, key: string, encoded: string) {
-  const withKey = seen.frameUrls.filter((u) => u.includes(key) || u.includes(encoded));
-  expect(withKey.length).toBeGreaterThan(0);
-  for (const url of withKey)
+/** The key's address was only ever our /auth page, whose policy allows its one script only. */
+async function expectKeyOnlyOnTheLandingPage(seen: Seen, key: string, encoded: string) {
+  for (const url of seen.addresses.filter((u) => u.includes(key) || u.includes(encoded))) {
     expect(new URL(url).origin + new URL(url).pathname).toBe(`${APP_ORIGIN}/auth`);
-  const authDocuments = seen.documents.filter((d) => new URL(d.url).pathname === '/auth');
-  expect(authDocuments.length).toBeGreaterThan(0);
-  for (const doc of authDocuments) expect(doc.csp).toBe("default-src 'none'");
-  // No other document was ever asked for with the key.
+  }
+  const landing = seen.documents.filter((d) => new URL(d.url).pathname === '/auth');
+  expect(landing.length).toBeGreaterThan(0);
+  for (const doc of landing) expect(doc.csp).toBe(LANDING_POLICY);
   for (const doc of seen.documents.filter((d) => new URL(d.url).pathname !== '/auth')) {
     expect(doc.url).not.toContain(encoded);
   }
@@ -99,33 +134,155 @@ function expectKeyNeverOnAPageThatRunsCode(seen: Seen, key: string, encoded: str
 const authorizeRequests = async (fake: { log: () => Promise<LoggedRequest[]> }) =>
   (await fake.log()).filter((r) => r.path === '/authorize');
 
+test('the export serves the landing page with the policy that allows exactly its script', async ({
+  request,
+}) => {
+  expect(metaPolicy(LANDING_PAGE)).toBe(LANDING_POLICY);
+  expect(LANDING_POLICY).toMatch(/^default-src 'none'; script-src 'sha256-[A-Za-z0-9+/]{43}='$/);
+  for (const path of ['/auth', '/auth/?api_key=x']) {
+    const response = await request.get(path);
+    expect(await response.text()).toBe(LANDING_PAGE);
+    expect(response.headers()['content-security-policy']).toBe(LANDING_POLICY);
+  }
+});
+
 for (const [where, keyIn, key] of [
   ['the fragment', 'fragment', 'sk_frag_8c1e'],
   // A blank, a plus, a slash, "=" and a non-ASCII letter come back exactly as sent.
   ['the query', 'query', 'sk q+ü/=7'],
 ] as const) {
-  test(`signs in with the key in ${where} and opens the album list as the only page`, async ({
+  test(`signs in through the window with the key in ${where}; the window closes itself`, async ({
     page,
+    context,
     fakeService,
   }) => {
-    const seen = watchNavigations(page);
-    await signIn(page, { key, keyIn });
+    const seen = watchNavigations(context);
+    await expect(page.getByText(OPEN_SIGN_IN)).toHaveCount(0);
+    const popup = await signInThroughWindow(page, { key, keyIn });
+    await expectAlbumList(page);
 
+    expect(popup.isClosed()).toBe(true);
+    expect(context.pages()).toEqual([page]);
     expect(await readStoredKey(page)).toBe(key);
-    // The sign-in screen left the stack with its frame; nothing lies under the album list.
+    // Nothing was framed, and the sign-in left the stack.
     await expect(page.locator('iframe')).toHaveCount(0);
     await expect(page.getByText('Sign in with Pollinations')).toHaveCount(0);
 
     const [authorize] = await authorizeRequests(fakeService);
     expect(authorize.query).toEqual({ redirect_url: `${APP_ORIGIN}/auth` });
     const encoded = encodeURIComponent(key);
-    expectKeyNeverOnAPageThatRunsCode(seen, key, encoded);
+    await expectKeyOnlyOnTheLandingPage(seen, key, encoded);
     expect(page.url()).not.toContain(encoded);
     // The service itself never hears the key back.
     expect(JSON.stringify(await fakeService.log())).not.toContain(encoded);
     expect(await storedInClear(page, key)).toEqual([]);
+    expect(await shownText(page)).not.toContain(key);
   });
 }
+
+test('the landing page takes the key out of its address before it goes', async ({
+  page,
+  context,
+}) => {
+  // Keep the window open to look at it: as if the browser refused to close it.
+  await context.addInitScript(() => {
+    window.close = () => {};
+  });
+  await fake.control({ key: 'sk_hist_5d' });
+  await page.goto('/');
+  const opened = context.waitForEvent('page');
+  await page.getByRole('button', { name: OPEN_SIGN_IN }).click();
+  const landing = await opened;
+  await expectAlbumList(page);
+  await expect(landing.getByText('Back in Lyrefold. You can close this window.')).toBeVisible();
+  expect(landing.url()).toBe(`${APP_ORIGIN}/auth`);
+  // One entry: the authorize page redirected, and the landing page replaced its own address.
+  expect(await landing.evaluate(() => history.length)).toBe(1);
+  expect(await shownText(landing)).not.toContain('sk_hist_5d');
+  // The sign-in pages in the window had no way back to the app but the channel.
+  expect(await landing.evaluate(() => window.opener === null)).toBe(true);
+  expect(await readStoredKey(page)).toBe('sk_hist_5d');
+});
+
+test('a blocked window says so, keeps the button and offers the key', async ({
+  page,
+  context,
+  fakeService,
+}) => {
+  await context.addInitScript(() => {
+    window.open = () => null;
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: OPEN_SIGN_IN }).click();
+  await expect(
+    page.getByText(
+      'Your browser blocked the sign-in window. Allow pop-ups for this site, or use an API key.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: OPEN_SIGN_IN })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Use an API key instead' })).toBeVisible();
+  expect(context.pages()).toEqual([page]);
+  expect(await authorizeRequests(fakeService)).toHaveLength(0);
+  expect(await readStoredKey(page)).toBeNull();
+});
+
+for (const [name, answer] of [
+  ['#error=access_denied', { deny: true }],
+  ['an empty key', { key: '' }],
+] as const) {
+  test(`a sign-in that ends with ${name} stores nothing and can be tried again`, async ({
+    page,
+    fakeService,
+  }) => {
+    await signInThroughWindow(page, answer);
+    await expect(page.getByText('Pollinations did not hand back a key. Try again.')).toBeVisible();
+    await expect(page.getByText('Sign in with Pollinations')).toBeVisible();
+    expect(await readStoredKey(page)).toBeNull();
+
+    await fakeService.control({ deny: false, key: 'sk_second_try' });
+    const opened = page.context().waitForEvent('page');
+    await page.getByRole('button', { name: OPEN_SIGN_IN }).click();
+    await closed(await opened);
+    await expectAlbumList(page);
+    expect(await readStoredKey(page)).toBe('sk_second_try');
+  });
+}
+
+test('a key entered by hand: a blank one is refused, a real one signs in unseen', async ({
+  page,
+  context,
+  fakeService,
+}) => {
+  const seen = watchNavigations(context);
+  await context.route('https://enter.pollinations.ai/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Keys</h1>' }),
+  );
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Use an API key instead' }).click();
+  const field = page.getByLabel('API key', { exact: true });
+  await expect(field).toHaveAttribute('type', 'password');
+
+  // Where to get one: the keys page in a tab of its own.
+  const keysTab = context.waitForEvent('page');
+  await page.getByText('enter.pollinations.ai/keys', { exact: true }).click();
+  await expect.poll(async () => (await keysTab).url()).toBe('https://enter.pollinations.ai/keys');
+  await (await keysTab).close();
+
+  await field.fill('   ');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('That is not a key.')).toBeVisible();
+  expect(await readStoredKey(page)).toBeNull();
+
+  const key = 'sk_typed_7f3a';
+  await field.fill(`  ${key} `);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expectAlbumList(page);
+  expect(await readStoredKey(page)).toBe(key);
+  expect(await shownText(page)).not.toContain(key);
+  expect(await storedInClear(page, key)).toEqual([]);
+  expect(seen.addresses.filter((u) => u.includes(key))).toEqual([]);
+  expect(await authorizeRequests(fakeService)).toHaveLength(0);
+});
 
 test('after a reload the start-up routing goes straight to the album list', async ({
   page,
@@ -134,29 +291,10 @@ test('after a reload the start-up routing goes straight to the album list', asyn
   await signIn(page, { key: 'sk_reload_42' });
   expect(await authorizeRequests(fakeService)).toHaveLength(1);
 
-  let frames = 0;
-  page.on('frameattached', () => (frames += 1));
   await page.reload();
   await expect(page.getByText('Find the muse. Make the song.')).toBeVisible();
   await expectAlbumList(page);
-  expect(frames).toBe(0);
+  expect(page.context().pages()).toEqual([page]);
   expect(await authorizeRequests(fakeService)).toHaveLength(1);
   expect(await readStoredKey(page)).toBe('sk_reload_42');
-});
-
-test('an empty key signs nobody in: the sign-in page stays', async ({ page, fakeService }) => {
-  await fakeService.control({ key: '' });
-  await page.goto('/');
-  await expect(page.getByText('Sign in with Pollinations')).toBeVisible({ timeout: 15_000 });
-  await expect.poll(async () => (await authorizeRequests(fakeService)).length).toBe(1);
-  await expect(page.locator('iframe')).toHaveCount(1);
-  // The page fills the screen below the app bar.
-  const box = await page.locator('iframe').boundingBox();
-  const viewport = page.viewportSize()!;
-  expect(box!.width).toBe(viewport.width);
-  expect(box!.y + box!.height).toBeCloseTo(viewport.height, 0);
-  expect(box!.height).toBeGreaterThan(viewport.height * 0.8);
-  // The refused redirect does not stay in the frame: it is blanked out once seen.
-  await expect.poll(() => page.frames().filter((f) => f.url().includes('/auth')).length).toBe(0);
-  expect(await readStoredKey(page)).toBeNull();
 });

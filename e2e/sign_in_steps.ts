@@ -16,17 +16,38 @@ export async function expectAlbumList(page: Page, timeout = 20_000): Promise<voi
   }).toPass({ timeout });
 }
 
+export const OPEN_SIGN_IN = 'Open Pollinations sign-in';
+
 /**
- * Open the app and sign in through the fake service's authorize page, which redirects straight
- * back with the key; resolves on the album list. With a key already stored, start-up goes there
- * by itself.
+ * Open the app and press the sign-in button; resolves with the sign-in window (a pop-up), once
+ * it has closed itself. The fake's authorize page redirects straight back to our /auth page.
  */
+export async function signInThroughWindow(
+  page: Page,
+  options: { key?: string; keyIn?: 'fragment' | 'query'; deny?: boolean } = {},
+): Promise<Page> {
+  if (Object.keys(options).length > 0) await fake.control(options);
+  await page.goto('/');
+  const button = page.getByRole('button', { name: OPEN_SIGN_IN });
+  await expect(button).toBeVisible({ timeout: 15_000 });
+  const popupOpened = page.context().waitForEvent('page');
+  await button.click();
+  const popup = await popupOpened;
+  await closed(popup);
+  return popup;
+}
+
+/** Resolves once `popup` has closed, also when it already has. */
+export async function closed(popup: Page): Promise<void> {
+  if (!popup.isClosed()) await popup.waitForEvent('close');
+}
+
+/** Sign in through the window with the fake's key; resolves on the album list. */
 export async function signIn(
   page: Page,
   options: { key?: string; keyIn?: 'fragment' | 'query' } = {},
 ): Promise<void> {
-  if (options.key !== undefined || options.keyIn !== undefined) await fake.control(options);
-  await page.goto('/');
+  await signInThroughWindow(page, options);
   await expectAlbumList(page);
 }
 

@@ -4,7 +4,7 @@ import { COMPACT_REPLY, LYRICS_REPLY, PLANNED_ALBUM, STYLE_SECTIONS } from './fa
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { goBack, planAlbum, readAlbumFiles } from './planning_steps';
-import { APP_ORIGIN } from './ports';
+import { APP_ORIGIN, FAKE_ORIGIN } from './ports';
 import { signIn } from './sign_in_steps';
 
 const REFS = 'Artist inspirations (comma-separated, lyric writing only)';
@@ -68,12 +68,28 @@ test('write a song and hand it to Suno: style, lyrics, compaction, copies, done'
   await expect(page.getByText(`Title copied · ${first.title}`)).toBeVisible();
   expect(await readClipboard(page)).toBe(first.title);
 
-  // The hand-off: Suno's create page in the web view, the panel over it.
+  // The hand-off: Suno's page refuses frames, so it opens in a tab of its own from a link.
   await button(page, 'Open Suno').click();
   await expect(page.getByText('Suno · Track 1/13')).toBeVisible();
   await expect(
-    page.frameLocator('iframe[title="Web page"]').getByText('Fake create page'),
+    page.getByText('Suno opens in its own tab. Copy each part here and paste it there.'),
   ).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  const link = page.getByRole('link', { name: 'Open Suno in a new tab' });
+  await expect(link).toHaveAttribute('href', `${FAKE_ORIGIN}/create`);
+  await expect(link).toHaveAttribute('target', '_blank');
+  await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+  const opened = context.waitForEvent('page');
+  await link.click();
+  const suno = await opened;
+  await expect(suno.getByText('Fake create page')).toBeVisible();
+  expect(suno.url()).toBe(`${FAKE_ORIGIN}/create`);
+  // No tie back to the app: no opener, no referrer.
+  expect(await suno.evaluate(() => [window.opener === null, document.referrer])).toEqual([
+    true,
+    '',
+  ]);
+  await page.bringToFront();
   await expect(page.getByText(`Track 1/13 · ${first.title}`)).toBeVisible();
   await expectAccessible(page, 'hand-off');
 

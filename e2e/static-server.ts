@@ -1,7 +1,8 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
+import { inlineScript, policyFor } from './auth_page';
 import { APP_PORT } from './ports';
 
 const TYPES: Record<string, string> = {
@@ -16,24 +17,24 @@ const TYPES: Record<string, string> = {
 };
 
 /**
- * The sign-in redirect's landing page. It runs nothing (the policy forbids every script), so the
- * key in its address reaches no code; the app reads the address from the frame around it.
+ * Serve the exported web build: files as they are, every other path the app. `/auth` is the
+ * build's landing page of the sign-in redirect, sent with the policy that allows its one script
+ * by hash and nothing else (the page states the same policy in a meta tag for plain hosts).
  */
-export const AUTH_PAGE =
-  '<!doctype html><html><head><meta charset="utf-8"><title></title></head><body></body></html>';
-
-/** Serve the exported web build: files as they are, `/auth` blank, every other path the app. */
 export function startStaticServer(root: string, port = APP_PORT): Promise<Server> {
   const base = resolve(root);
+  const authPage = readFileSync(join(base, 'auth', 'index.html'));
+  const authPolicy = policyFor(inlineScript(authPage.toString('utf8')));
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     if (path === '/auth' || path.startsWith('/auth/')) {
       res.writeHead(200, {
         'Content-Type': 'text/html; charset=utf-8',
-        'Content-Security-Policy': "default-src 'none'",
+        'Content-Security-Policy': authPolicy,
+        'Referrer-Policy': 'no-referrer',
         'Cache-Control': 'no-store',
       });
-      res.end(AUTH_PAGE);
+      res.end(authPage);
       return;
     }
     let file = normalize(join(base, path));

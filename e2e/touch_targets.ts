@@ -22,6 +22,8 @@ export function smallTouchTargets(page: Page, min = MIN_TARGET): Promise<SmallTa
       if (!shown(el)) continue;
       // A control inside another one takes its press through the outer one.
       if (el.parentElement?.closest(selector)) continue;
+      // A link inside a sentence is sized by the sentence's text, as the guidelines allow.
+      if (getComputedStyle(el).display === 'inline') continue;
       const box = el.getBoundingClientRect();
       if (box.width + 0.5 >= floor && box.height + 0.5 >= floor) continue;
       const name =

@@ -6,8 +6,12 @@ const orDefault = (value: string | undefined, fallback: string): string =>
 // Read on each use, so tests can set a variable before a call. Written out in full: Expo
 // inlines EXPO_PUBLIC_* at build time only when referenced like this.
 export const config = {
+  // The service's OpenAI-compatible endpoint; its gateway no longer routes "/openai".
   get chatEndpoint(): string {
-    return orDefault(process.env.EXPO_PUBLIC_CHAT_ENDPOINT, 'https://gen.pollinations.ai/openai');
+    return orDefault(
+      process.env.EXPO_PUBLIC_CHAT_ENDPOINT,
+      'https://gen.pollinations.ai/v1/chat/completions',
+    );
   },
   get authorizeEndpoint(): string {
     return orDefault(

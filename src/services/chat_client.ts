@@ -10,14 +10,26 @@ const ERROR_BODY_LIMIT = 300;
 
 /** A failure the chat client detects itself; the screens show its text form. */
 export class ServiceError extends Error {
-  constructor(message: string) {
+  /** The answer's HTTP status when the service answered with a failure; null otherwise. */
+  readonly status: number | null;
+
+  constructor(message: string, status: number | null = null) {
     super(message);
     this.name = 'ServiceError';
+    this.status = status;
   }
 
   override toString(): string {
     return `Exception: ${this.message}`;
   }
+}
+
+/**
+ * Whether a key can go in the Authorization header. Some HTTP clients quote a refused header
+ * value, key and all, in their error text, so such a key is never sent.
+ */
+export function canSendKey(key: string): boolean {
+  return !/[^\t\x20-\x7e\x80-\xff]/.test(key);
 }
 
 type Message = ReadonlyMap<string, string>;
@@ -34,8 +46,7 @@ async function complete(messages: readonly Message[], seed?: number): Promise<st
   if (key === null || key === '') {
     throw new ServiceError('No Pollinations API key \u2014 sign in first.');
   }
-  // Some HTTP clients quote a refused header value, key and all, in their error text.
-  if (/[^\t\x20-\x7e\x80-\xff]/.test(key)) {
+  if (!canSendKey(key)) {
     throw new TypeError('The stored API key cannot be sent in a request header');
   }
   const body = new Map<string, JsonOut>([
@@ -53,7 +64,10 @@ async function complete(messages: readonly Message[], seed?: number): Promise<st
   const text = decodeText(bytes, encodingForContentType(response.headers.get('Content-Type')));
 
   if (response.status !== 200) {
-    throw new ServiceError(`Pollinations ${response.status}: ${text.slice(0, ERROR_BODY_LIMIT)}`);
+    throw new ServiceError(
+      `Pollinations ${response.status}: ${text.slice(0, ERROR_BODY_LIMIT)}`,
+      response.status,
+    );
   }
   const content = replyContent(JSON.parse(text) as unknown);
   if (typeof content !== 'string') {

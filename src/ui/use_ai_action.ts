@@ -22,8 +22,13 @@ export type AiAction = {
   ) => Promise<void>;
 };
 
-/** One busy flag and the AI requests that share it, reporting failures through `showError`. */
-export function useAiAction(showError: (text: string | null) => void): AiAction {
+/**
+ * One busy flag and the AI requests that share it, reporting failures through `showError`
+ * (null clears the line; `cause` is the failure itself).
+ */
+export function useAiAction(
+  showError: (text: string | null, cause?: unknown) => void,
+): AiAction {
   const [busy, setBusy] = useState(false);
   const mounted = useMounted();
 
@@ -40,7 +45,7 @@ export function useAiAction(showError: (text: string | null) => void): AiAction 
         if (!mounted.current) return;
         apply(reply);
       } catch (error) {
-        if (mounted.current) showError(errorText(error));
+        if (mounted.current) showError(errorText(error), error);
       } finally {
         if (mounted.current) setBusy(false);
       }

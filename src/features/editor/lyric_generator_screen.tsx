@@ -6,6 +6,7 @@ import { ActionButton } from '../../ui/action_button';
 import { ErrorLine } from '../../ui/error_line';
 import { BarAction, ScreenBar } from '../../ui/screen_bar';
 import { ScreenFrame, useColumn } from '../../ui/screen_frame';
+import { SignInAgainButton } from '../../ui/sign_in_again_button';
 import { EditorField } from './editor_field';
 import { SectionTitle } from './section_title';
 import { StyleButtons } from './style_buttons';
@@ -83,6 +84,7 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
         />
 
         <ErrorLine text={editor.error} scroll={scroll} />
+        {editor.signInAgain ? <SignInAgainButton /> : null}
 
         {editor.showHandOff ? (
           <SunoHandOff fields={fields} onCopy={editor._copy} onOpenSuno={editor._openSuno} />

@@ -1,5 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { TextController } from '../../lib/text_controller';
 import { pushAndWaitBack, type ScreenProps } from '../../navigation';
@@ -9,6 +9,7 @@ import { Prompts } from '../../services/prompts';
 import { useAiAction } from '../../ui/use_ai_action';
 import { useCopy } from '../../ui/use_copy';
 import { useMounted } from '../../ui/use_mounted';
+import { needsSignIn } from '../../ui/sign_in_again_button';
 import { lyricRequest, makeFields, styleRequest, writeInto } from './editor_fields';
 import { seedNow, splitStyleOutput } from './style_split';
 
@@ -23,7 +24,11 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
   const { album, index } = route.params;
   const [fields] = useState(() => makeFields(album.tracks[index]));
   const [tab, setTab] = useState(0);
-  const [error, setError] = useState<string | null>(null);
+  // A refused key's error line also offers "Sign in again".
+  const [error, setErrorLine] = useState<{ text: string; signInAgain: boolean } | null>(null);
+  const setError = useCallback((text: string | null, cause?: unknown) => {
+    setErrorLine(text === null ? null : { text, signInAgain: needsSignIn(cause) });
+  }, []);
   // Lookups and compaction share one flag; lyric writing runs beside them with its own.
   const style = useAiAction(setError);
   // Which fields the style request writes into: compaction only rewrites the style.
@@ -119,7 +124,8 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
     fields,
     tab,
     setTab,
-    error,
+    error: error?.text ?? null,
+    signInAgain: error?.signInAgain ?? false,
     styleBusy: style.busy,
     compacting: style.busy && compacting,
     lyricsBusy: lyrics.busy,

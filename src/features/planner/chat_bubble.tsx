@@ -4,6 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import type { ChatMessage } from '../../models/album';
 import { Palette } from '../../theme';
+import { SignInAgainButton } from '../../ui/sign_in_again_button';
 
 export const TRACK_LIST_READY = 'Track list ready — tap "Tracks →" up top';
 
@@ -25,7 +26,13 @@ export function bubbleView(message: ChatMessage): BubbleView {
 }
 
 /** One planner message: the user's on the right in primary, the service's on the left. */
-export const ChatBubble = memo(function ChatBubble({ message }: { message: ChatMessage }) {
+export const ChatBubble = memo(function ChatBubble({
+  message,
+  signInAgain = false,
+}: {
+  message: ChatMessage;
+  signInAgain?: boolean;
+}) {
   const { mine, text, badge } = bubbleView(message);
   return (
     <View style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]}>
@@ -44,6 +51,7 @@ export const ChatBubble = memo(function ChatBubble({ message }: { message: ChatM
             <Text style={styles.badgeText}>{TRACK_LIST_READY}</Text>
           </View>
         ) : null}
+        {signInAgain ? <SignInAgainButton /> : null}
       </View>
     </View>
   );

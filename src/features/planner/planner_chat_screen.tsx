@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -20,7 +20,6 @@ import { ChatBubble } from './chat_bubble';
 import { MessageBar } from './message_bar';
 import { usePlannerChat } from './use_planner_chat';
 
-const renderBubble: ListRenderItem<ChatMessage> = ({ item }) => <ChatBubble message={item} />;
 const keyOf = (_item: ChatMessage, index: number) => String(index);
 
 /** The planning chat; "Tracks →" shows once a reply has given the album its tracks. */
@@ -28,6 +27,11 @@ export function PlannerChatScreen(props: ScreenProps<'PlannerChat'>) {
   const listRef = useRef<FlatList<ChatMessage>>(null);
   const chat = usePlannerChat(props, listRef);
   const column = useColumn();
+  const { signInEntry } = chat;
+  const renderBubble = useCallback<ListRenderItem<ChatMessage>>(
+    ({ item }) => <ChatBubble message={item} signInAgain={item === signInEntry} />,
+    [signInEntry],
+  );
 
   return (
     <ScreenFrame

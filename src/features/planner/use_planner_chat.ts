@@ -8,6 +8,7 @@ import { errorText } from '../../services/error_text';
 import { Pollinations } from '../../services/pollinations';
 import { Prompts } from '../../services/prompts';
 import { useMounted } from '../../ui/use_mounted';
+import { needsSignIn } from '../../ui/sign_in_again_button';
 import { useRedraw } from '../../ui/use_redraw';
 import { applyTrackList, tryParseTrackList } from './track_list';
 import { useScrollToEnd, type OffsetScrollable } from './use_scroll_to_end';
@@ -41,6 +42,8 @@ export function usePlannerChat(
   const [busy, setBusy] = useState(false);
   // Read by `_send` itself, so a second tap before the redraw cannot start a second request.
   const busyNow = useRef(false);
+  // The error entry of a refused key, which offers "Sign in again"; kept for this visit only.
+  const [signInEntry, setSignInEntry] = useState<ChatMessage | null>(null);
 
   useState(() => greetIfNew(album));
 
@@ -60,7 +63,9 @@ export function usePlannerChat(
       if (block) applyTrackList(album, block);
       await AlbumStorage.save(album);
     } catch (error) {
-      appendMessage(album, ChatMessage.of('assistant', ERROR_PREFIX + errorText(error)));
+      const entry = ChatMessage.of('assistant', ERROR_PREFIX + errorText(error));
+      appendMessage(album, entry);
+      if (needsSignIn(error) && mounted.current) setSignInEntry(entry);
     }
     busyNow.current = false;
     // A reply that lands after the planner was closed still reaches the album and its file.
@@ -77,6 +82,7 @@ export function usePlannerChat(
 
   return {
     history: album.plannerHistory,
+    signInEntry,
     hasTracks: album.tracks.length > 0,
     message,
     busy,

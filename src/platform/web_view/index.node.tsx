@@ -28,6 +28,11 @@ export class ShownWebView {
     this.props.onPageFinished?.(url);
   }
 
+  /** The main frame's page could not be loaded (no connection, an HTTP error). */
+  loadFailed(): void {
+    this.props.onLoadFailed?.();
+  }
+
   /** What a browser does with a link: ask, and only when allowed change the address and finish. */
   navigate(url: string): NavigationDecision {
     const decision = this.request(url);

@@ -20,6 +20,7 @@ export const WebView = (({
   onNavigationRequest,
   onAddressChange,
   onPageFinished,
+  onLoadFailed,
   style,
   ref,
 }: WebViewProps) => {
@@ -52,6 +53,8 @@ export const WebView = (({
       onLoadEnd={(event: WebViewNavigationEvent | WebViewErrorEvent) =>
         onPageFinished?.(event.nativeEvent.url)
       }
+      onError={onLoadFailed ? () => onLoadFailed() : undefined}
+      onHttpError={onLoadFailed ? () => onLoadFailed() : undefined}
     />
   );
 }) satisfies WebViewComponent;

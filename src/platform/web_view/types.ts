@@ -23,6 +23,11 @@ export type WebViewProps = {
   onAddressChange?: (url: string) => void;
   /** A page has finished loading. */
   onPageFinished?: (url: string) => void;
+  /**
+   * The main frame's page could not be loaded: no connection, a name or TLS failure, or an
+   * HTTP error status. Phones only; a frame on the web cannot tell.
+   */
+  onLoadFailed?: () => void;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<WebViewHandle>;
 };

@@ -1,0 +1,94 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Palette } from '../../theme';
+import { ActionButton } from '../../ui/action_button';
+import { DecorativeIcon } from '../../ui/decorative_icon';
+import { useColumn } from '../../ui/screen_frame';
+import { touchTarget } from '../../ui/touch_target';
+import type { useHandOff } from './use_hand_off';
+
+function _btn(label: string, action: () => void, primary = false) {
+  return (
+    <ActionButton
+      key={label}
+      mode={primary ? 'contained' : 'outlined'}
+      onPress={action}
+      textColor={primary ? undefined : Palette.white}
+      style={primary ? styles.button : [styles.button, styles.outlined]}
+      compact
+    >
+      {label}
+    </ActionButton>
+  );
+}
+
+type Props = { handOff: ReturnType<typeof useHandOff>; onDone: () => void };
+
+/** The copy panel along the bottom: a toggle bar, the track's line and the copy buttons. */
+export function CopyPanel({ handOff: h, onDone }: Props) {
+  const insets = useSafeAreaInsets();
+  const column = useColumn();
+  const t = h.track;
+  const label = h._panelOpen ? 'Hide copy buttons' : 'Show copy buttons';
+  return (
+    <View
+      style={[styles.panel, { paddingBottom: insets.bottom }]}
+      onLayout={(e) => h.setPanelHeight(Math.round(e.nativeEvent.layout.height))}
+    >
+      <Pressable
+        style={[styles.toggle, touchTarget.row]}
+        onPress={h.togglePanel}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
+        <DecorativeIcon
+          name={h._panelOpen ? 'chevron-down' : 'chevron-up'}
+          size={18}
+          color={Palette.white70}
+        />
+        <Text variant="labelMedium" style={styles.toggleText}>
+          {label}
+        </Text>
+      </Pressable>
+      {h._panelOpen ? (
+        <View style={[styles.open, column]}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+            {`${h.place} · ${t.title}`}
+          </Text>
+          <View style={styles.buttons}>
+            {_btn('📋 Title', h.copy('Title', t.title))}
+            {_btn('📋 Lyrics', h.copy('Lyrics', t.lyrics))}
+            {_btn('📋 Style', h.copy('Style', t.musicalStyle))}
+            {_btn('Done', onDone, true)}
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Palette.raisedPanel96,
+  },
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.hairline,
+  },
+  toggleText: { color: Palette.white70, marginLeft: 4 },
+  open: { paddingHorizontal: 12, paddingBottom: 10 },
+  title: { color: Palette.white, marginBottom: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  button: { borderRadius: 20 },
+  outlined: { borderColor: Palette.outline },
+});

@@ -1,0 +1,34 @@
+import { useState } from 'react';
+
+import { config } from '../../config';
+import type { Album, Track } from '../../models/album';
+import { outsidePages } from '../../platform/outside_pages';
+import { useCopy } from '../../ui/use_copy';
+import { useSnackbarLift } from '../../ui/snackbar';
+
+/** "Track 3/12": the track's place among the album's tracks. */
+export const trackOf = (index: number, count: number): string => `Track ${index + 1}/${count}`;
+
+/** The hand-off's state: the page (embedded on phones, a tab of its own on the web) and the panel. */
+export function useHandOff(album: Album, index: number) {
+  const _t = (): Track => album.tracks[index];
+  const [_panelOpen, setPanelOpen] = useState(true);
+  const [panelHeight, setPanelHeight] = useState(0);
+  const _copy = useCopy();
+  useSnackbarLift(panelHeight);
+
+  return {
+    embedded: outsidePages.embeddable,
+    sunoUrl: config.sunoCreateUrl,
+    place: trackOf(index, album.tracks.length),
+    track: _t(),
+    _panelOpen,
+    togglePanel: () => setPanelOpen((open) => !open),
+    setPanelHeight,
+    // Suno's sign-in providers refuse embedded web views; the system browser is the way round.
+    openInBrowser: () => outsidePages.openInBrowser(config.sunoCreateUrl),
+    copy: (label: string, text: string) => () => {
+      void _copy(label, text);
+    },
+  };
+}

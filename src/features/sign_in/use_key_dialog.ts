@@ -1,0 +1,62 @@
+import { useState } from 'react';
+
+import { useTextController } from '../../lib/text_controller';
+import { replaceAsOnlyPage, type NavigationLike } from '../../navigation';
+import { canSendKey } from '../../services/chat_client';
+import { errorText } from '../../services/error_text';
+import { Pollinations } from '../../services/pollinations';
+import { useMounted } from '../../ui/use_mounted';
+
+export const NOT_A_KEY = 'That is not a key.';
+
+/** The key typed by hand, trimmed; null when it is empty or cannot go in a request header. */
+export function typedKey(text: string): string | null {
+  const key = text.trim();
+  return key !== '' && canSendKey(key) ? key : null;
+}
+
+/** "Use an API key instead": the dialog's field, its error line and its save. */
+export function useKeyDialog(navigation: NavigationLike) {
+  const mounted = useMounted();
+  const field = useTextController('');
+  const [open, setOpen] = useState(false);
+  const [saving, setSaving] = useState(false);
+  // Never the key itself: either the refusal or the store's own error text.
+  const [error, setError] = useState<string | null>(null);
+
+  const show = () => {
+    setError(null);
+    setOpen(true);
+  };
+
+  const cancel = () => {
+    if (saving) return;
+    field.clear();
+    setError(null);
+    setOpen(false);
+  };
+
+  const save = async (): Promise<void> => {
+    if (saving) return;
+    const key = typedKey(field.text);
+    if (key === null) {
+      setError(NOT_A_KEY);
+      return;
+    }
+    setError(null);
+    setSaving(true);
+    try {
+      await Pollinations.setKey(key);
+    } catch (e) {
+      if (!mounted.current) return;
+      setSaving(false);
+      setError(errorText(e));
+      return;
+    }
+    if (!mounted.current) return;
+    field.clear();
+    replaceAsOnlyPage(navigation, 'Home');
+  };
+
+  return { open, saving, error, field, show, cancel, save };
+}

@@ -1,0 +1,74 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { Palette } from '../../theme';
+import { ActionButton } from '../../ui/action_button';
+import type { SignInPhase } from './use_sign_in';
+
+export const WINDOW_INTRO =
+  'Pollinations opens in a new window. Sign in there; this page continues by itself.';
+
+/** What the panel says under its intro line, by phase; null says nothing more. */
+const NOTICES: Partial<Record<SignInPhase, string>> = {
+  blocked:
+    'Your browser blocked the sign-in window. Allow pop-ups for this site, or use an API key.',
+  no_key: 'Pollinations did not hand back a key. Try again.',
+};
+
+type Props = {
+  phase: SignInPhase;
+  onOpen: () => void;
+  onUseKey: () => void;
+};
+
+/** The web's sign-in: its pages refuse frames, so they open in a window of their own. */
+export function WindowSignIn({ phase, onOpen, onUseKey }: Props) {
+  const waiting = phase === 'waiting' || phase === 'saving';
+  const notice = NOTICES[phase];
+  return (
+    <View style={styles.panel}>
+      <Text variant="bodyLarge" style={styles.intro}>
+        {WINDOW_INTRO}
+      </Text>
+      {notice !== undefined ? (
+        <Text variant="bodyMedium" style={styles.notice}>
+          {notice}
+        </Text>
+      ) : null}
+      {waiting ? (
+        <View style={styles.waiting}>
+          <ActivityIndicator size="small" color={Palette.primary} />
+          <Text variant="bodyMedium" style={styles.waitingText}>
+            Waiting for you to sign in…
+          </Text>
+        </View>
+      ) : null}
+      <ActionButton
+        mode="contained"
+        onPress={onOpen}
+        disabled={phase === 'saving'}
+        style={styles.open}
+      >
+        {waiting ? 'Open the sign-in window again' : 'Open Pollinations sign-in'}
+      </ActionButton>
+      <ActionButton
+        mode="text"
+        onPress={onUseKey}
+        disabled={phase === 'saving'}
+        style={styles.useKey}
+      >
+        Use an API key instead
+      </ActionButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { padding: 24, gap: 16 },
+  intro: { color: Palette.white },
+  notice: { color: Palette.redAccent },
+  waiting: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  waitingText: { color: Palette.white70 },
+  open: { alignSelf: 'flex-start' },
+  useKey: { alignSelf: 'flex-start' },
+});

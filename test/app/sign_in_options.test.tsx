@@ -1,0 +1,222 @@
+// The sign-in beyond the captured redirect: the phone page that fails to load, the web's window,
+// and the key typed by hand.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { config } from '../../src/config';
+import { signInAddress } from '../../src/features/sign_in/key_capture';
+import { LOAD_LIMIT_MS } from '../../src/features/sign_in/use_sign_in';
+import { outsidePages } from '../../src/platform/outside_pages/index.node';
+import { secureStore } from '../../src/platform/secure_store/index.node';
+import { webViews } from '../../src/platform/web_view/index.node';
+import { freshDocuments } from '../support/album_files';
+import { KEY_ENTRY, renderStack, stackRoutes } from '../support/render_screen';
+
+const R = config.redirectUrl;
+const START = signInAddress(config.authorizeEndpoint, R);
+const UNREACHABLE =
+  "Can't reach the Pollinations sign-in page. Check your connection and try again.";
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+
+const albumListShown = async () => {
+  expect(await screen.findByText('No albums yet.')).toBeTruthy();
+  expect(stackRoutes()).toEqual(['Home']);
+};
+
+async function showSignIn(embeddable: boolean) {
+  freshDocuments();
+  secureStore.reset();
+  webViews.reset();
+  outsidePages.reset(embeddable);
+  await renderStack([{ name: 'Auth' }]);
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('phone sign-in page that cannot be shown', () => {
+  beforeEach(() => showSignIn(true));
+
+  it('a load failure gives the reason, "Try again" (a fresh page) and the key option', async () => {
+    expect(screen.getByText('Use an API key instead')).toBeTruthy();
+    await act(async () => webViews.current!.loadFailed());
+    expect(screen.getByText(UNREACHABLE)).toBeTruthy();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.getByText('Use an API key instead')).toBeTruthy();
+
+    await press('Try again');
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
+    expect(webViews.mounted).toHaveLength(2);
+    expect(webViews.current).toBe(webViews.mounted[1]);
+    expect(webViews.current!.props.url).toBe(START);
+    // The fresh page signs in as the first would have.
+    await act(async () => webViews.current!.pageFinished(`${R}#api_key=sk_after`));
+    await albumListShown();
+    expect(secureStore.entries.get(KEY_ENTRY)).toBe('sk_after');
+  });
+
+  it('the key option opens its dialog from the failure too', async () => {
+    await act(async () => webViews.current!.loadFailed());
+    await press('Use an API key instead');
+    expect(screen.getByLabelText('API key')).toBeTruthy();
+  });
+});
+
+describe('phone sign-in page that shows nothing', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await showSignIn(true);
+  });
+
+  it('a page that shows nothing for 15 s counts as a failed load; one that shows does not', async () => {
+    await act(async () => jest.advanceTimersByTime(LOAD_LIMIT_MS - 1));
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText(UNREACHABLE)).toBeTruthy();
+
+    await press('Try again');
+    await act(async () => webViews.current!.pageFinished(START));
+    await act(async () => jest.advanceTimersByTime(LOAD_LIMIT_MS * 2));
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
+});
+
+describe('web sign-in in a window of its own', () => {
+  beforeEach(() => showSignIn(false));
+
+  const WAITING = 'Waiting for you to sign in…';
+
+  it('shows the panel instead of a page, and opens the start address in a window', async () => {
+    expect(screen.getByText('Sign in with Pollinations')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Pollinations opens in a new window. Sign in there; this page continues by itself.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.getByText('Use an API key instead')).toBeTruthy();
+
+    await press('Open Pollinations sign-in');
+    expect(outsidePages.windowsOpened).toEqual([START]);
+    expect(screen.getByText(WAITING)).toBeTruthy();
+    await press('Open the sign-in window again');
+    expect(outsidePages.windowsOpened).toEqual([START, START]);
+  });
+
+  it('takes the key the landing page hands back, once, and ignores addresses before and after', async () => {
+    await act(async () => outsidePages.handBack(`${R}#api_key=sk_early`));
+    expect(secureStore.entries.size).toBe(0);
+    await press('Open Pollinations sign-in');
+    await act(async () => {
+      outsidePages.handBack(`https://elsewhere.example/auth#api_key=sk_other`);
+      outsidePages.handBack(`${R}#api_key=sk_win`);
+      outsidePages.handBack(`${R}?api_key=sk_late`);
+    });
+    await albumListShown();
+    expect(secureStore.entries.get(KEY_ENTRY)).toBe('sk_win');
+    // The screen is gone, and with it its listener.
+    expect(outsidePages.listening).toBe(0);
+  });
+
+  it('says so when the browser blocks the window, and keeps the button', async () => {
+    outsidePages.blockPopups = true;
+    await press('Open Pollinations sign-in');
+    expect(
+      screen.getByText(
+        'Your browser blocked the sign-in window. Allow pop-ups for this site, or use an API key.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Open Pollinations sign-in')).toBeTruthy();
+    // A landing page cannot answer a window that never opened.
+    await act(async () => outsidePages.handBack(`${R}#api_key=sk_x`));
+    expect(secureStore.entries.size).toBe(0);
+  });
+
+  it.each([
+    ['an empty key', `${R}#api_key=`],
+    ['a refusal', `${R}#error=access_denied`],
+    ['no key at all', R],
+  ])('says that no key came back for %s, and a new window can bring one', async (_n, url) => {
+    await press('Open Pollinations sign-in');
+    await act(async () => outsidePages.handBack(url));
+    expect(screen.getByText('Pollinations did not hand back a key. Try again.')).toBeTruthy();
+    expect(screen.queryByText(WAITING)).toBeNull();
+    expect(secureStore.entries.size).toBe(0);
+
+    await press('Open Pollinations sign-in');
+    await act(async () => outsidePages.handBack(`${R}?api_key=sk_2`));
+    await albumListShown();
+    expect(secureStore.entries.get(KEY_ENTRY)).toBe('sk_2');
+  });
+
+  it('a key that cannot be stored says so, with "Try again"', async () => {
+    secureStore.failure = new Error('store locked');
+    await press('Open Pollinations sign-in');
+    await act(async () => outsidePages.handBack(`${R}#api_key=sk_3`));
+    expect(await screen.findByText('Signed in, but the key could not be saved.')).toBeTruthy();
+    expect(screen.getByText('Error: store locked')).toBeTruthy();
+    secureStore.failure = null;
+    await press('Try again');
+    await press('Open Pollinations sign-in');
+    await act(async () => outsidePages.handBack(`${R}#api_key=sk_3`));
+    await albumListShown();
+  });
+});
+
+describe('the key typed by hand', () => {
+  beforeEach(() => showSignIn(true));
+
+  const openDialog = () => press('Use an API key instead');
+  const typeKey = (text: string) => fireEvent.changeText(screen.getByLabelText('API key'), text);
+  const save = () => act(async () => fireEvent.press(screen.getByText('Save')));
+
+  it('is a secure field with where to get a key', async () => {
+    await openDialog();
+    expect(screen.getByLabelText('API key').props.secureTextEntry).toBe(true);
+    await press('enter.pollinations.ai/keys');
+    expect(outsidePages.browserOpened).toEqual(['https://enter.pollinations.ai/keys']);
+    expect(screen.getByText('Create a key at enter.pollinations.ai/keys')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['blanks only', ' \t '],
+    ['a line break inside', 'sk_a\nb'],
+    ['a control character', 'sk_\u0001'],
+    ['a character beyond Latin-1', 'sk_✓'],
+  ])('refuses %s and stores nothing', async (_name, text) => {
+    await openDialog();
+    await typeKey(text);
+    await save();
+    expect(screen.getByText('That is not a key.')).toBeTruthy();
+    expect(secureStore.entries.size).toBe(0);
+    expect(stackRoutes()).toEqual(['Auth']);
+  });
+
+  it('keeps the dialog open with the store’s error when storing fails', async () => {
+    secureStore.failure = new Error('keystore locked');
+    await openDialog();
+    await typeKey('sk_typed');
+    await save();
+    expect(screen.getByText('Error: keystore locked')).toBeTruthy();
+    expect(screen.getByLabelText('API key')).toBeTruthy();
+    expect(stackRoutes()).toEqual(['Auth']);
+  });
+
+  it('stores the trimmed key and opens the album list as the only page, the key off screen', async () => {
+    await openDialog();
+    await typeKey('  sk_typed_9 ');
+    await save();
+    await albumListShown();
+    expect(secureStore.entries.get(KEY_ENTRY)).toBe('sk_typed_9');
+    expect(JSON.stringify(screen.toJSON())).not.toContain('sk_typed_9');
+  });
+
+  it('"Cancel" closes the dialog and forgets the text', async () => {
+    await openDialog();
+    await typeKey('sk_half');
+    await press('Cancel');
+    expect(secureStore.entries.size).toBe(0);
+    await openDialog();
+    expect(screen.getByLabelText('API key').props.value).toBe('');
+  });
+});
