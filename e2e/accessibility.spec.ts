@@ -53,6 +53,14 @@ test.describe('at 360×640', () => {
     await check(page, 'start-up');
     await expect(page.getByText('Sign in with Pollinations')).toBeVisible({ timeout: 15_000 });
     await check(page, 'sign-in');
+    // The key dialog: its field takes the focus, Escape closes it, the opener has it back.
+    const useKey = page.getByRole('button', { name: 'Use an API key instead' });
+    await useKey.click();
+    await expect(page.getByLabel('API key', { exact: true })).toBeFocused();
+    await check(page, 'key dialog');
+    await page.keyboard.press('Escape');
+    await expect(page.getByLabel('API key', { exact: true })).toHaveCount(0);
+    await expect(useKey).toBeFocused();
   });
 
   test('album list, dialog, planner and its waits at 360×640', async ({ page, fakeService }) => {
