@@ -1,4 +1,5 @@
 import { PLANNED_ALBUM, PLANNER_LIST, PLANNER_LIST_INTRO, PLANNER_QUESTION } from './fake_replies';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import {
   GREETING_START,
@@ -84,9 +85,10 @@ test('a failing request shows the error bubble and writes nothing', async ({
     next: [{ status: 500, body: 'upstream down', contentType: 'text/plain' }],
   });
   await say(page, 'Hello?');
-  await expect(
-    page.getByText('⚠️ Error: Exception: Pollinations 500: upstream down'),
-  ).toBeVisible();
+  const error = page.getByText('⚠️ Error: Exception: Pollinations 500: upstream down');
+  await expect(error).toBeVisible();
+  await expect(error).toBeInViewport();
+  await expectAccessible(page, 'planner, with an error');
   expect(await readAlbumFiles(page)).toEqual(before);
 });
 
@@ -102,6 +104,7 @@ test('deleting asks first: Cancel keeps the album, Delete removes it', async ({
 
   await page.getByLabel('Delete Untitled album').click();
   await expect(page.getByText('Delete album?')).toBeVisible();
+  await expectAccessible(page, 'delete dialog');
   await expect(page.getByText('"Untitled album" — this can\'t be undone.')).toBeVisible();
   await page.getByText('Cancel', { exact: true }).click();
   await expect(page.getByText('Delete album?')).toHaveCount(0);

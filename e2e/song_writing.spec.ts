@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { COMPACT_REPLY, LYRICS_REPLY, PLANNED_ALBUM, STYLE_SECTIONS } from './fake_replies';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { goBack, planAlbum, readAlbumFiles } from './planning_steps';
 import { APP_ORIGIN, FAKE_ORIGIN } from './ports';
@@ -46,6 +47,7 @@ test('write a song and hand it to Suno: style, lyrics, compaction, copies, done'
   await expect(field(page, REFS)).toHaveValue(inspirations);
   await expect(field(page, 'Artist or genre')).toHaveValue(inspirations);
   await expect(page.getByText('SEND TO SUNO')).toHaveCount(0);
+  await expectAccessible(page, 'editor');
 
   await button(page, 'Find style').click();
   await expect(field(page, STYLE)).toHaveValue(STYLE_SECTIONS.artist.musicalStyle);
@@ -89,6 +91,7 @@ test('write a song and hand it to Suno: style, lyrics, compaction, copies, done'
   ]);
   await page.bringToFront();
   await expect(page.getByText(`Track 1/13 · ${first.title}`)).toBeVisible();
+  await expectAccessible(page, 'hand-off');
 
   await button(page, '📋 Lyrics').click();
   await expect(page.getByText(/^Lyrics copied · \[Verse 1\]/)).toBeVisible();

@@ -14,6 +14,7 @@ export const SEED = '#1F6FEB';
 export const THEME_COLORS_FILE = join(__dirname, '..', 'src', 'theme_colors.ts');
 
 const ROLES = [
+  'primary',
   'primaryContainer',
   'onPrimaryContainer',
   'secondary',

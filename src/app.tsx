@@ -8,6 +8,7 @@ import { LogBox } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { paperSettings } from './ui/decorative_icon';
 import { SnackbarProvider } from './ui/snackbar';
 import type { RootStackParamList } from './navigation';
 import { LightStatusBar } from './platform/status_bar';
@@ -55,7 +56,7 @@ type ProvidersProps = { children: React.ReactNode; initialState?: InitialState }
 export function AppProviders({ children, initialState }: ProvidersProps) {
   return (
     <SafeAreaProvider style={{ backgroundColor: Palette.background }}>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
         <SnackbarProvider>
           <NavigationContainer
             ref={navigationRef}

@@ -7,16 +7,25 @@ import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/Dar
 
 import { SchemeColors as scheme } from './theme_colors';
 
+const SEED = '#1F6FEB';
+
 /** The colours that carry a meaning on the screens. */
 export const Palette = {
-  seed: '#1F6FEB',
+  seed: SEED,
   background: '#101418',
-  primary: '#1F6FEB',
+  /** The fill of buttons and the user's bubbles; white on it passes, it as text on the dark does not. */
+  primary: SEED,
+  /** The scheme's lighter primary tone: primary-coloured text and icons on the dark surfaces. */
+  primaryText: scheme.primary,
   surface: '#1A1F26',
   raisedPanel: '#161B22',
   raisedPanel96: 'rgba(22, 27, 34, 0.96)',
   hairline: '#30363D',
+  /** The outline of a control: hairline grey is too faint to show where a button ends. */
+  outline: '#8B949E',
   done: '#3FB950',
+  /** The check on the green badge: white on that green is too pale. */
+  onDone: '#101418',
   doneFill18: 'rgba(63, 185, 80, 0.18)',
   doneBorder50: 'rgba(63, 185, 80, 0.5)',
   tabIndicator: '#58A6FF',
@@ -25,7 +34,8 @@ export const Palette = {
   white60: 'rgba(255, 255, 255, 0.6)',
   white54: 'rgba(255, 255, 255, 0.54)',
   white38: 'rgba(255, 255, 255, 0.38)',
-  red: '#F44336',
+  /** Lighter than Material's red so the dialog's confirming button reads on the surface. */
+  red: '#FF6E66',
   redAccent: '#FF5252',
 } as const;
 
@@ -57,7 +67,7 @@ export const paperTheme: MD3Theme = {
     onSurface: Palette.white,
     surfaceVariant: Palette.surface,
     onSurfaceVariant: Palette.white70,
-    outline: Palette.hairline,
+    outline: Palette.outline,
     outlineVariant: Palette.hairline,
     inverseSurface: scheme.inverseSurface,
     inverseOnSurface: scheme.inverseOnSurface,

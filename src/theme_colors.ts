@@ -2,6 +2,7 @@
 
 /** Material 3 tonal-spot dark scheme roles from the seed #1F6FEB. */
 export const SchemeColors = {
+  primary: '#AFC6FF',
   primaryContainer: '#2D4578',
   onPrimaryContainer: '#D9E2FF',
   secondary: '#BFC6DC',

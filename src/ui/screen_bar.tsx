@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, IconButton } from 'react-native-paper';
 
 import { Palette } from '../theme';
+import { touchTarget } from './touch_target';
 
 type Props = {
   title: string;
@@ -10,15 +11,34 @@ type Props = {
   children?: ReactNode;
 };
 
-/** The app bar every screen draws: a title, an optional back arrow and actions. */
+/** The app bar every screen draws: a title, an optional back arrow and actions; the page's banner. */
 export function ScreenBar({ title, onBack, children }: Props) {
   return (
-    <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
-      {onBack ? <Appbar.BackAction onPress={onBack} accessibilityLabel="Back" /> : null}
+    <Appbar.Header style={styles.bar} statusBarHeight={undefined} role="banner">
+      {onBack ? (
+        // Paper's own back arrow is an unnamed image on the web; this arrow is a decorative icon.
+        <BarAction icon="arrow-left" onPress={onBack} accessibilityLabel="Back" isLeading />
+      ) : null}
       <Appbar.Content title={title} titleStyle={styles.title} />
       {children}
     </Appbar.Header>
   );
+}
+
+/** An app bar action with a 48 dp touch area; it needs an accessibility label. */
+export function BarAction({
+  style,
+  ...rest
+}: ComponentProps<typeof Appbar.Action> & { accessibilityLabel: string }) {
+  return <Appbar.Action {...rest} style={[touchTarget.iconButton, style]} />;
+}
+
+/** A Paper icon button with a 48 dp touch area; it needs an accessibility label. */
+export function TouchIconButton({
+  style,
+  ...rest
+}: ComponentProps<typeof IconButton> & { accessibilityLabel: string }) {
+  return <IconButton {...rest} style={[touchTarget.iconButton, style]} />;
 }
 
 const styles = StyleSheet.create({

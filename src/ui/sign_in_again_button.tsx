@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { replaceAsOnlyPage, type StackNavigation } from '../navigation';
 import { ServiceError } from '../services/chat_client';
 import { KeyStore } from '../services/key_store';
 import { Palette } from '../theme';
+import { ActionButton } from './action_button';
 
 /** Whether a failure means the stored key was refused, so signing in again is the way on. */
 export function needsSignIn(error: unknown): boolean {
@@ -29,7 +29,7 @@ export function SignInAgainButton() {
   };
 
   return (
-    <Button
+    <ActionButton
       mode="outlined"
       compact
       disabled={busy}
@@ -38,10 +38,10 @@ export function SignInAgainButton() {
       style={styles.button}
     >
       Sign in again
-    </Button>
+    </ActionButton>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'flex-start', marginTop: 8, borderColor: Palette.hairline },
+  button: { alignSelf: 'flex-start', marginTop: 8, borderColor: Palette.outline },
 });

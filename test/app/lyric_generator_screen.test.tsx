@@ -176,7 +176,8 @@ describe('saving', () => {
     await type('Title', '  New title ');
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(stackRoutes()).toEqual(['TrackQueue']));
-    expect(storedTrack(album, 2)?.title).toBe('New title');
+    // The queue saves the album again on its return; the file is read once that write is done.
+    await waitFor(() => expect(storedTrack(album, 2)?.title).toBe('New title'));
     expect(await screen.findByText('New title')).toBeTruthy();
   });
 

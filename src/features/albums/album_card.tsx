@@ -1,8 +1,7 @@
-import { IconButton } from 'react-native-paper';
-
 import type { Album } from '../../models/album';
 import { Palette } from '../../theme';
 import { ListCard } from '../../ui/list_card';
+import { TouchIconButton } from '../../ui/screen_bar';
 
 /** "N tracks · D/N done", then " · " and the music type when there is one. */
 export function albumSubtitle(album: Album): string {
@@ -21,7 +20,7 @@ export function AlbumCard({ album, onOpen, onDelete }: Props) {
       strong
       subtitle={albumSubtitle(album)}
       right={() => (
-        <IconButton
+        <TouchIconButton
           icon="delete-outline"
           iconColor={Palette.white60}
           onPress={onDelete}

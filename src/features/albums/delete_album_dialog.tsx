@@ -1,33 +1,18 @@
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
-
-import { Palette } from '../../theme';
+import { ConfirmDialog } from '../../ui/confirm_dialog';
 import type { PendingDelete } from './use_album_list';
 
-/** "Delete album?" over the list while a delete waits for its answer; dismissing says no. */
+/**
+ * "Delete album?" over the list while a delete waits for its answer; dismissing says no. It takes
+ * the focus while shown and gives it back to the button that opened it.
+ */
 export function DeleteAlbumDialog({ pending }: { pending: PendingDelete | null }) {
   return (
-    <Portal>
-      <Dialog
-        visible={pending !== null}
-        onDismiss={() => pending?.answer(false)}
-        style={styles.dialog}
-      >
-        <Dialog.Title>Delete album?</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{`"${pending?.album.name ?? ''}" — this can't be undone.`}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => pending?.answer(false)}>Cancel</Button>
-          <Button textColor={Palette.red} onPress={() => pending?.answer(true)}>
-            Delete
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      visible={pending !== null}
+      title="Delete album?"
+      message={`"${pending?.album.name ?? ''}" — this can't be undone.`}
+      confirmLabel="Delete"
+      onAnswer={(yes) => pending?.answer(yes)}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: Palette.surface },
-});

@@ -1,12 +1,14 @@
-import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, FAB, Icon, Text, Tooltip } from 'react-native-paper';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FAB, Icon, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Album } from '../../models/album';
 import type { ScreenProps } from '../../navigation';
 import { Palette } from '../../theme';
 import { ListGap } from '../../ui/list_gap';
-import { ScreenBar } from '../../ui/screen_bar';
+import { ActionButton } from '../../ui/action_button';
+import { BarAction, ScreenBar } from '../../ui/screen_bar';
+import { columnInset, ScreenFrame, useColumn } from '../../ui/screen_frame';
 import { AlbumCard } from './album_card';
 import { DeleteAlbumDialog } from './delete_album_dialog';
 import { useAlbumList } from './use_album_list';
@@ -17,6 +19,9 @@ export const SIGN_OUT_TOOLTIP = 'Sign out / change Pollinations key';
 export function HomeScreen(props: ScreenProps<'Home'>) {
   const list = useAlbumList(props);
   const insets = useSafeAreaInsets();
+  const column = useColumn();
+  // The button floats at the column's corner, not the far edge of a wide window.
+  const fabRight = 16 + columnInset(useWindowDimensions().width);
 
   let body: React.ReactNode;
   if (list.loading) {
@@ -39,7 +44,7 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
           />
         )}
         keyExtractor={(album: Album, position) => `${album.id}#${position}`}
-        contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
+        contentContainerStyle={[styles.list, column, { paddingBottom: 96 + insets.bottom }]}
         ItemSeparatorComponent={ListGap}
         initialNumToRender={12}
         windowSize={7}
@@ -48,28 +53,32 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
   }
 
   return (
-    <View style={styles.root}>
-      <ScreenBar title="Lyrefold">
-        <Tooltip title={SIGN_OUT_TOOLTIP}>
-          <Appbar.Action
-            icon="logout"
-            color={Palette.white}
-            onPress={list._signOut}
-            accessibilityLabel={SIGN_OUT_TOOLTIP}
-          />
-        </Tooltip>
-      </ScreenBar>
+    <ScreenFrame
+      fullWidth
+      bar={
+        <ScreenBar title="Lyrefold">
+          <Tooltip title={SIGN_OUT_TOOLTIP}>
+            <BarAction
+              icon="logout"
+              color={Palette.white}
+              onPress={list._signOut}
+              accessibilityLabel={SIGN_OUT_TOOLTIP}
+            />
+          </Tooltip>
+        </ScreenBar>
+      }
+    >
       {body}
       <FAB
         icon="plus"
         label="New album"
         onPress={list._newAlbum}
         color={Palette.white}
-        style={[styles.fab, { bottom: 16 + insets.bottom }]}
+        style={[styles.fab, { bottom: 16 + insets.bottom, right: fabRight }]}
         accessibilityLabel="New album"
       />
       <DeleteAlbumDialog pending={list.pendingDelete} />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -80,17 +89,16 @@ function NoAlbums({ onStart }: { onStart: () => void }) {
       <Text variant="titleMedium" style={styles.emptyText}>
         No albums yet.
       </Text>
-      <Button mode="text" onPress={onStart}>
+      <ActionButton mode="text" onPress={onStart}>
         Start one →
-      </Button>
+      </ActionButton>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   emptyText: { color: Palette.white70 },
   list: { paddingHorizontal: 12, paddingTop: 8 },
-  fab: { position: 'absolute', right: 16, backgroundColor: Palette.primary },
+  fab: { position: 'absolute', backgroundColor: Palette.primary },
 });

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { TextController } from '../../lib/text_controller';
 import { ControlledTextInput } from '../../ui/controlled_text_input';
+import { FieldProgress, writingLabel } from '../../ui/field_progress';
 import { LimitCounter } from '../../ui/limit_counter';
 
 // Room above the first line for the floated label, and a little below the last.
@@ -13,27 +14,35 @@ const linesStyle = (lines: number) => ({
   height: FIELD_PADDING + lines * LINE_HEIGHT,
 });
 
-type Props = { label: string; field: TextController; lines?: number; limit?: number };
+type Props = {
+  label: string;
+  field: TextController;
+  lines?: number;
+  /** With a limit, a counter against it follows under the field. */
+  limit?: number;
+  /** A request is writing into the field: its label says so and a line runs along its top. */
+  busy?: boolean;
+};
 
-/**
- * One labelled editor field, `lines` rows high; the label is also its accessibility label.
- * With a `limit`, a counter against it follows under the field.
- */
-export function EditorField({ label, field, lines = 1, limit }: Props) {
+/** One labelled editor field, `lines` rows high; the label is also its accessibility label. */
+export function EditorField({ label, field, lines = 1, limit, busy = false }: Props) {
   const multiline = lines > 1;
+  const shown = busy ? writingLabel(label) : label;
   const input = (
-    <ControlledTextInput
-      controller={field}
-      label={label}
-      accessibilityLabel={label}
-      mode="flat"
-      multiline={multiline}
-      numberOfLines={multiline ? lines : undefined}
-      style={styles.field}
-      // Sized on the text box, not the field: Paper centres the label of a field given a height,
-      // which leaves it floating in the middle of an empty lyrics box.
-      contentStyle={multiline ? linesStyle(lines) : undefined}
-    />
+    <FieldProgress busy={busy} label={label}>
+      <ControlledTextInput
+        controller={field}
+        label={shown}
+        accessibilityLabel={shown}
+        mode="flat"
+        multiline={multiline}
+        numberOfLines={multiline ? lines : undefined}
+        style={styles.field}
+        // Sized on the text box, not the field: Paper centres the label of a field given a height,
+        // which leaves it floating in the middle of an empty lyrics box.
+        contentStyle={multiline ? linesStyle(lines) : undefined}
+      />
+    </FieldProgress>
   );
   if (limit === undefined) return input;
   return (

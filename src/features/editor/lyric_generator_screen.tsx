@@ -1,10 +1,12 @@
+import { useRef, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation';
-import { Palette } from '../../theme';
 import { SunoLimits } from '../../lib/suno_limits';
-import { ScreenBar } from '../../ui/screen_bar';
+import { ActionButton } from '../../ui/action_button';
+import { ErrorLine } from '../../ui/error_line';
+import { BarAction, ScreenBar } from '../../ui/screen_bar';
+import { ScreenFrame, useColumn } from '../../ui/screen_frame';
 import { ShownWhen } from '../../ui/shown_when';
 import { isFilled } from '../../ui/use_field_test';
 import { SignInAgainButton } from '../../ui/sign_in_again_button';
@@ -21,15 +23,22 @@ import { useTrackEditor } from './use_track_editor';
 export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
   const editor = useTrackEditor(props);
   const { fields } = editor;
+  const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
+  const column = useColumn();
 
   return (
-    <View style={styles.root}>
-      <ScreenBar title={`Track ${editor.index + 1}`} onBack={editor.goBack}>
-        <Appbar.Action icon="content-save" accessibilityLabel="Save" onPress={editor._save} />
-      </ScreenBar>
+    <ScreenFrame
+      fullWidth
+      bar={
+        <ScreenBar title={`Track ${editor.index + 1}`} onBack={editor.goBack}>
+          <BarAction icon="content-save" accessibilityLabel="Save" onPress={editor._save} />
+        </ScreenBar>
+      }
+    >
       <ScrollView
+        ref={scroll}
         style={styles.list}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, column]}
         keyboardShouldPersistTaps="handled"
       >
         <SectionTitle title="Track" />
@@ -54,6 +63,7 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
           field={fields.musicalStyle}
           lines={5}
           limit={SunoLimits.style}
+          busy={editor.styleBusy}
         />
         <StyleArtistWarning
           style={fields.musicalStyle}
@@ -63,10 +73,11 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
           label="Lyrical guidance (used in lyric prompt only)"
           field={fields.lyricalGuidance}
           lines={4}
+          busy={editor.styleBusy && !editor.compacting}
         />
 
         <SectionTitle title="Lyrics" />
-        <Button
+        <ActionButton
           mode="contained"
           icon="creation"
           disabled={editor.lyricsBusy}
@@ -74,16 +85,17 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
           style={styles.lyricsButton}
         >
           {editor.lyricsBusy ? 'Writing…' : 'Generate lyrics'}
-        </Button>
+        </ActionButton>
         <EditorField
           label="Lyrics (editable)"
           field={fields.lyrics}
           lines={18}
           limit={SunoLimits.lyrics}
+          busy={editor.lyricsBusy}
         />
         <LyricSummary lyrics={fields.lyrics} />
 
-        {editor.error !== null ? <Text style={styles.error}>{editor.error}</Text> : null}
+        <ErrorLine text={editor.error} scroll={scroll} />
         {editor.signInAgain ? <SignInAgainButton /> : null}
 
         {/* Comes and goes as the lyrics turn filled or blank, without redrawing the screen. */}
@@ -97,15 +109,13 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
         </ShownWhen>
         <View style={styles.end} />
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
   list: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 8 },
   lyricsButton: { alignSelf: 'flex-start', marginBottom: 12 },
-  error: { color: Palette.redAccent, marginVertical: 8 },
   end: { height: 48 },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { ActionButton } from '../../ui/action_button';
 
 import type { TextController } from '../../lib/text_controller';
 import { ShownWhen } from '../../ui/shown_when';
@@ -19,17 +19,17 @@ export function StyleButtons({ busy, style, onFind, onCompact }: Props) {
   const lookup = { compact: true, disabled: busy, onPress: onFind, style: styles.button };
   return (
     <View style={styles.row}>
-      <Button mode="contained" icon="magnify" {...lookup}>
+      <ActionButton mode="contained" icon="magnify" {...lookup}>
         {busy ? 'Looking…' : 'Find style'}
-      </Button>
-      <Button mode="outlined" icon="refresh" {...lookup}>
+      </ActionButton>
+      <ActionButton mode="outlined" icon="refresh" {...lookup}>
         Re-roll
-      </Button>
+      </ActionButton>
       <View style={styles.spacer} />
       <ShownWhen controller={style} test={isNotEmpty}>
-        <Button mode="text" compact disabled={busy} onPress={onCompact}>
+        <ActionButton mode="text" compact disabled={busy} onPress={onCompact}>
           Compact for Suno
-        </Button>
+        </ActionButton>
       </ShownWhen>
     </View>
   );

@@ -3,6 +3,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import type { TextController } from '../../lib/text_controller';
 import { Palette } from '../../theme';
+import { TabPage } from '../../ui/tab_page';
 import type { EditorFields } from './editor_fields';
 import { EditorField } from './editor_field';
 
@@ -60,7 +61,10 @@ export function StyleLookupTabs({ fields, tab, onTabChange }: Props) {
   const { width } = useWindowDimensions();
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => (
-    <TabPage rows={pageRows(route.key, fields)} />
+    // Only the shown page takes focus; the pager lays the others beside it.
+    <TabPage hidden={route.key !== TAB_ROUTES[tab].key} style={styles.page}>
+      <PageFields rows={pageRows(route.key, fields)} />
+    </TabPage>
   );
 
   return (
@@ -85,9 +89,9 @@ export function StyleLookupTabs({ fields, tab, onTabChange }: Props) {
   );
 }
 
-function TabPage({ rows }: { rows: PageRows }) {
+function PageFields({ rows }: { rows: PageRows }) {
   return (
-    <View style={styles.page}>
+    <>
       {rows.map((row) =>
         Array.isArray(row) ? (
           <View key={row[0].label} style={styles.pair}>
@@ -101,7 +105,7 @@ function TabPage({ rows }: { rows: PageRows }) {
           <EditorField key={row.label} {...row} />
         ),
       )}
-    </View>
+    </>
   );
 }
 

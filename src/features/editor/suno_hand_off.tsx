@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { TextController } from '../../lib/text_controller';
 import { Palette } from '../../theme';
+import { ActionButton } from '../../ui/action_button';
 import type { EditorFields } from './editor_fields';
 import { SectionTitle } from './section_title';
 
@@ -19,9 +20,9 @@ type Props = {
 /** "Send to Suno": copy the three texts Suno asks for, or open Suno itself. */
 export function SunoHandOff({ fields, onCopy, onOpenSuno, onCopyAll }: Props) {
   const copyButton = (text: string, label: string, field: TextController) => (
-    <Button mode="contained-tonal" icon="content-copy" onPress={() => onCopy(label, field)}>
+    <ActionButton mode="contained-tonal" icon="content-copy" onPress={() => onCopy(label, field)}>
       {text}
-    </Button>
+    </ActionButton>
   );
 
   return (
@@ -31,12 +32,12 @@ export function SunoHandOff({ fields, onCopy, onOpenSuno, onCopyAll }: Props) {
         {copyButton('Copy title', 'Title', fields.title)}
         {copyButton('Copy lyrics', 'Lyrics', fields.lyrics)}
         {copyButton('Copy style', 'Style', fields.musicalStyle)}
-        <Button mode="outlined" icon="open-in-new" onPress={onOpenSuno}>
+        <ActionButton mode="outlined" icon="open-in-new" onPress={onOpenSuno}>
           Open Suno
-        </Button>
-        <Button mode="text" icon="clipboard-text-multiple-outline" onPress={onCopyAll}>
+        </ActionButton>
+        <ActionButton mode="text" icon="clipboard-text-multiple-outline" onPress={onCopyAll}>
           Copy all
-        </Button>
+        </ActionButton>
       </View>
       <Text variant="bodySmall" style={styles.note}>
         {SUNO_NOTE}
@@ -47,5 +48,5 @@ export function SunoHandOff({ fields, onCopy, onOpenSuno, onCopyAll }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  note: { color: Palette.white38, marginTop: 10 },
+  note: { color: Palette.white60, marginTop: 10 },
 });

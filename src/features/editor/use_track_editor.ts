@@ -36,6 +36,8 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
   }, []);
   // Lookups and compaction share one flag; lyric writing runs beside them with its own.
   const style = useAiAction(setError);
+  // Which fields the style request writes into: compaction only rewrites the style.
+  const [compacting, setCompacting] = useState(false);
   const lyrics = useAiAction(setError);
   const mounted = useMounted();
   const copy = useCopy();
@@ -110,17 +112,22 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
 
   const _compactForSuno = (): void => {
     if (fields.musicalStyle.text.trim() === '') return;
-    void style.run(
-      // The whole text, untrimmed, as the user left it.
-      () => Pollinations.chat(Prompts.compactSystem, fields.musicalStyle.text),
-      (reply) => {
-        const before = snapshotOf(fields.musicalStyle);
-        fields.musicalStyle.set(reply.trim());
-        offerUndo(STYLE_REPLACED, before);
-      },
-      // An error line shown before stays: only lookups and generations clear it.
-      { clearsError: false },
-    );
+    setCompacting(true);
+    void style
+      .run(
+        // The whole text, untrimmed, as the user left it.
+        () => Pollinations.chat(Prompts.compactSystem, fields.musicalStyle.text),
+        (reply) => {
+          const before = snapshotOf(fields.musicalStyle);
+          fields.musicalStyle.set(reply.trim());
+          offerUndo(STYLE_REPLACED, before);
+        },
+        // An error line shown before stays: only lookups and generations clear it.
+        { clearsError: false },
+      )
+      .then(() => {
+        if (mounted.current) setCompacting(false);
+      });
   };
 
   // The field's text as it stands, untrimmed and whether saved or not.
@@ -142,6 +149,7 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
     error: error?.text ?? null,
     signInAgain: error?.signInAgain ?? false,
     styleBusy: style.busy,
+    compacting: style.busy && compacting,
     lyricsBusy: lyrics.busy,
     goBack: () => navigation.goBack(),
     _save,

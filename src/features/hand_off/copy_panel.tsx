@@ -1,17 +1,20 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatCount } from '../../lib/char_count';
 import { LimitColours, limitState, SunoLimits } from '../../lib/suno_limits';
 import { Palette } from '../../theme';
+import { ActionButton } from '../../ui/action_button';
 import { ArtistWarning } from '../../ui/artist_warning';
+import { DecorativeIcon } from '../../ui/decorative_icon';
+import { useColumn } from '../../ui/screen_frame';
+import { touchTarget } from '../../ui/touch_target';
 import type { useHandOff } from './use_hand_off';
 
 function _btn(label: string, action: () => void, primary = false) {
   return (
-    <Button
+    <ActionButton
       key={label}
       mode={primary ? 'contained' : 'outlined'}
       onPress={action}
@@ -20,7 +23,7 @@ function _btn(label: string, action: () => void, primary = false) {
       compact
     >
       {label}
-    </Button>
+    </ActionButton>
   );
 }
 
@@ -40,6 +43,7 @@ type Props = { handOff: ReturnType<typeof useHandOff>; onDone: () => void };
 /** The copy panel along the bottom: a toggle bar, the track's line and the copy buttons. */
 export function CopyPanel({ handOff: h, onDone }: Props) {
   const insets = useSafeAreaInsets();
+  const column = useColumn();
   const t = h.track;
   const label = h._panelOpen ? 'Hide copy buttons' : 'Show copy buttons';
   return (
@@ -48,12 +52,12 @@ export function CopyPanel({ handOff: h, onDone }: Props) {
       onLayout={(e) => h.setPanelHeight(Math.round(e.nativeEvent.layout.height))}
     >
       <Pressable
-        style={styles.toggle}
+        style={[styles.toggle, touchTarget.row]}
         onPress={h.togglePanel}
         accessibilityRole="button"
         accessibilityLabel={label}
       >
-        <MaterialCommunityIcons
+        <DecorativeIcon
           name={h._panelOpen ? 'chevron-down' : 'chevron-up'}
           size={18}
           color={Palette.white70}
@@ -63,7 +67,7 @@ export function CopyPanel({ handOff: h, onDone }: Props) {
         </Text>
       </Pressable>
       {h._panelOpen ? (
-        <View style={styles.open}>
+        <View style={[styles.open, column]}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
             {`${h.place} · ${t.title}`}
           </Text>
@@ -110,7 +114,7 @@ const styles = StyleSheet.create({
   title: { color: Palette.white, marginBottom: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   button: { borderRadius: 20 },
-  outlined: { borderColor: Palette.hairline },
+  outlined: { borderColor: Palette.outline },
   slot: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   over: { color: LimitColours.over },
 });

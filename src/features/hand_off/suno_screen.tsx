@@ -1,12 +1,14 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text, Tooltip } from 'react-native-paper';
+import { Text, Tooltip } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation';
 import { LinkButton } from '../../platform/outside_pages';
 import { WebView, type WebViewHandle } from '../../platform/web_view';
 import { Palette } from '../../theme';
-import { ScreenBar } from '../../ui/screen_bar';
+import { BarAction, ScreenBar } from '../../ui/screen_bar';
+import { ScreenFrame, useColumn } from '../../ui/screen_frame';
+import { TOUCH_TARGET } from '../../ui/touch_target';
 import { CopyPanel } from './copy_panel';
 import { useHandOff } from './use_hand_off';
 
@@ -19,35 +21,40 @@ export function SunoScreen({ navigation, route }: ScreenProps<'Suno'>) {
   const { album, index } = route.params;
   const h = useHandOff(album, index);
   const _ctrl = useRef<WebViewHandle>(null);
+  const column = useColumn();
 
   return (
-    <View style={styles.root}>
-      <ScreenBar title={`Suno · ${h.place}`} onBack={() => navigation.goBack()}>
-        {h.embedded ? (
-          <>
-            <Tooltip title="Open in browser">
-              <Appbar.Action
-                icon="open-in-new"
-                accessibilityLabel="Open Suno in the browser"
-                onPress={h.openInBrowser}
-              />
-            </Tooltip>
-            <Tooltip title="Reload Suno">
-              <Appbar.Action
-                icon="reload"
-                accessibilityLabel="Reload Suno"
-                onPress={() => _ctrl.current?.reload()}
-              />
-            </Tooltip>
-          </>
-        ) : null}
-      </ScreenBar>
+    <ScreenFrame
+      fullWidth
+      bar={
+        <ScreenBar title={`Suno · ${h.place}`} onBack={() => navigation.goBack()}>
+          {h.embedded ? (
+            <>
+              <Tooltip title="Open in browser">
+                <BarAction
+                  icon="open-in-new"
+                  accessibilityLabel="Open Suno in the browser"
+                  onPress={h.openInBrowser}
+                />
+              </Tooltip>
+              <Tooltip title="Reload Suno">
+                <BarAction
+                  icon="reload"
+                  accessibilityLabel="Reload Suno"
+                  onPress={() => _ctrl.current?.reload()}
+                />
+              </Tooltip>
+            </>
+          ) : null}
+        </ScreenBar>
+      }
+    >
       <View style={styles.body}>
         {h.embedded ? (
           <WebView ref={_ctrl} url={h.sunoUrl} style={styles.page} />
         ) : (
           // Suno's page refuses frames: it opens in a tab of its own, the panel stays here.
-          <View style={styles.ownTab}>
+          <View style={[styles.ownTab, column]}>
             <Text variant="bodyLarge" style={styles.line}>
               {OWN_TAB_LINE}
             </Text>
@@ -56,12 +63,11 @@ export function SunoScreen({ navigation, route }: ScreenProps<'Suno'>) {
         )}
         <CopyPanel handOff={h} onDone={() => navigation.goBack()} />
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
   // A page that sets no background of its own shows on white, as in any browser.
   page: { backgroundColor: Palette.white },
   body: { flex: 1 },
@@ -74,7 +80,10 @@ const styles = StyleSheet.create({
     color: Palette.white,
     borderRadius: 20,
     paddingHorizontal: 24,
-    paddingVertical: 10,
+    // 48 high, as every pressable thing.
+    minHeight: TOUCH_TARGET,
+    paddingVertical: 14,
+    lineHeight: 20,
     fontSize: 14,
     fontWeight: '600',
     overflow: 'hidden',

@@ -1,11 +1,14 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TextController } from '../../lib/text_controller';
+import { useFocusOnOpen } from '../../platform/focus_on_open';
 import { growingInput } from '../../platform/growing_input';
+import { sendShortcut } from '../../platform/send_shortcut';
 import { Palette } from '../../theme';
-import { ControlledTextInput } from '../../ui/controlled_text_input';
+import { ControlledTextInput, type TextInputRef } from '../../ui/controlled_text_input';
+import { TouchIconButton } from '../../ui/screen_bar';
 
 export const MESSAGE_HINT = "Say what's on your mind…";
 
@@ -16,32 +19,45 @@ const INPUT_PADDING = 18;
 
 type Props = { message: TextController; busy: boolean; onSend: () => void };
 
-/** The planner's input: a field that grows to four lines and the send button. */
+/**
+ * The planner's input: a field that grows to four lines and the send button. The caret is in
+ * the field when the planner opens and stays there after a send; Ctrl+Enter sends on the web.
+ */
 export function MessageBar({ message, busy, onSend }: Props) {
   const insets = useSafeAreaInsets();
+  const field = useRef<TextInputRef>(null);
+  const openFocus = useFocusOnOpen(field);
+  const send = () => {
+    if (busy) return;
+    onSend();
+    field.current?.focus();
+  };
   return (
     <View style={[styles.row, { paddingBottom: 8 + insets.bottom }]}>
       <ControlledTextInput
+        ref={field}
         controller={message}
         mode="outlined"
         placeholder={MESSAGE_HINT}
-        placeholderTextColor={Palette.white38}
+        placeholderTextColor={Palette.white60}
         multiline
         submitBehavior="newline"
         style={styles.input}
         contentStyle={[styles.inputContent, growingInput.style]}
-        outlineColor={Palette.hairline}
+        outlineColor={Palette.outline}
         activeOutlineColor={Palette.primary}
         textColor={Palette.white}
         accessibilityLabel="Message"
+        {...openFocus}
+        onKeyPress={(event) => sendShortcut(event, send)}
       />
-      <IconButton
+      <TouchIconButton
         icon="send"
         mode="contained"
         containerColor={Palette.primary}
         iconColor={Palette.white}
         disabled={busy}
-        onPress={onSend}
+        onPress={send}
         accessibilityLabel="Send"
       />
     </View>

@@ -6,13 +6,16 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
 
 import type { ChatMessage } from '../../models/album';
 import type { ScreenProps } from '../../navigation';
 import { keyboardAvoidance } from '../../platform/keyboard_avoidance';
 import { Palette } from '../../theme';
+import { ActionButton } from '../../ui/action_button';
+import { ProgressLine } from '../../ui/progress_line';
 import { ScreenBar } from '../../ui/screen_bar';
+import { ScreenFrame, useColumn } from '../../ui/screen_frame';
+import { TypingBubble } from '../../ui/typing_bubble';
 import { ChatBubble } from './chat_bubble';
 import { MessageBar } from './message_bar';
 import { ReplaceTracksDialog } from './replace_tracks_dialog';
@@ -24,6 +27,7 @@ const keyOf = (_item: ChatMessage, index: number) => String(index);
 export function PlannerChatScreen(props: ScreenProps<'PlannerChat'>) {
   const listRef = useRef<FlatList<ChatMessage>>(null);
   const chat = usePlannerChat(props, listRef);
+  const column = useColumn();
   const { signInEntry } = chat;
   const renderBubble = useCallback<ListRenderItem<ChatMessage>>(
     ({ item }) => <ChatBubble message={item} signInAgain={item === signInEntry} />,
@@ -31,25 +35,29 @@ export function PlannerChatScreen(props: ScreenProps<'PlannerChat'>) {
   );
 
   return (
-    <View style={styles.root}>
-      <ScreenBar title="Album planner" onBack={chat.goBack}>
-        {chat.hasTracks ? (
-          <Button
-            icon="playlist-music"
-            mode="text"
-            onPress={chat.openTracks}
-            textColor={Palette.white}
-            accessibilityLabel="Tracks →"
-          >
-            Tracks →
-          </Button>
-        ) : null}
-      </ScreenBar>
+    <ScreenFrame
+      fullWidth
+      bar={
+        <ScreenBar title="Album planner" onBack={chat.goBack}>
+          {chat.hasTracks ? (
+            <ActionButton
+              icon="playlist-music"
+              mode="text"
+              onPress={chat.openTracks}
+              textColor={Palette.white}
+              accessibilityLabel="Tracks →"
+            >
+              Tracks →
+            </ActionButton>
+          ) : null}
+        </ScreenBar>
+      }
+    >
       <KeyboardAvoidingView style={styles.body} behavior={keyboardAvoidance.behavior}>
         <FlatList
           ref={listRef}
           style={styles.list}
-          contentContainerStyle={styles.listContent}
+          contentContainerStyle={[styles.listContent, column]}
           data={chat.history}
           renderItem={renderBubble}
           keyExtractor={keyOf}
@@ -58,31 +66,28 @@ export function PlannerChatScreen(props: ScreenProps<'PlannerChat'>) {
           windowSize={7}
           scrollEventThrottle={16}
           keyboardShouldPersistTaps="handled"
+          // A conversation log: screen readers read out what arrives, replies and errors alike.
+          role="log"
+          accessibilityLiveRegion="polite"
+          ListFooterComponent={chat.busy ? TypingBubble : undefined}
           {...chat.listProps}
         />
-        {chat.busy ? (
-          // Paper's bar fills its parent's height on the web; the slot keeps it a thin line.
+        <View style={column}>
           <View style={styles.progressSlot}>
-            <ProgressBar
-              indeterminate
-              color={Palette.primary}
-              style={styles.progress}
-              accessibilityLabel="Waiting for the reply"
-            />
+            {chat.busy ? <ProgressLine accessibilityLabel="Waiting for the reply" /> : null}
           </View>
-        ) : null}
-        <MessageBar message={chat.message} busy={chat.busy} onSend={chat._send} />
+          <MessageBar message={chat.message} busy={chat.busy} onSend={chat._send} />
+        </View>
       </KeyboardAvoidingView>
       <ReplaceTracksDialog question={chat.replaceQuestion} onAnswer={chat.answerReplace} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
   body: { flex: 1 },
   list: { flex: 1 },
   listContent: { paddingVertical: 8 },
-  progressSlot: { height: 2, overflow: 'hidden' },
-  progress: { height: 2, backgroundColor: 'transparent' },
+  // The slot stays while idle, so the list does not jump when the line comes and goes.
+  progressSlot: { height: 2 },
 });

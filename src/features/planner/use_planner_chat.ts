@@ -58,7 +58,6 @@ export function usePlannerChat(
     setBusy(true);
     redraw();
     scrollToBottom();
-    let saved = false;
     try {
       const reply = await Pollinations.conversation(album.plannerHistory);
       appendMessage(album, ChatMessage.of('assistant', reply));
@@ -66,7 +65,6 @@ export function usePlannerChat(
       // Tracks with lyrics are replaced only when the user says so.
       if (block && (await replacing.mayReplace(album.tracks))) applyTrackList(album, block);
       await AlbumStorage.save(album);
-      saved = true;
     } catch (error) {
       const entry = ChatMessage.of('assistant', ERROR_PREFIX + errorText(error));
       appendMessage(album, entry);
@@ -77,8 +75,8 @@ export function usePlannerChat(
     if (!mounted.current) return;
     setBusy(false);
     redraw();
-    // Only a saved exchange scrolls to the end; an error entry does not.
-    if (saved) scrollToBottom();
+    // A saved exchange and an error entry alike: what arrived is brought into sight.
+    scrollToBottom();
   };
 
   const openTracks = useCallback(() => {

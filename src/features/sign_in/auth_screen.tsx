@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation';
-import { Palette } from '../../theme';
+import { ProgressLine } from '../../ui/progress_line';
 import { ScreenBar } from '../../ui/screen_bar';
+import { ScreenFrame } from '../../ui/screen_frame';
 import { EmbeddedSignIn } from './embedded_sign_in';
 import { KeyDialog } from './key_dialog';
 import { SignInNotice } from './sign_in_notice';
@@ -30,23 +30,16 @@ export function AuthScreen({ navigation }: ScreenProps<'Auth'>) {
   }
 
   return (
-    <View style={styles.root}>
-      <ScreenBar title="Sign in with Pollinations" />
+    <ScreenFrame bar={<ScreenBar title="Sign in with Pollinations" />}>
       <View style={styles.progressSlot}>
-        <ProgressBar
-          indeterminate
-          visible={signIn.phase === 'saving'}
-          color={Palette.primary}
-          accessibilityLabel="Saving the key"
-        />
+        {signIn.phase === 'saving' ? <ProgressLine accessibilityLabel="Saving the key" /> : null}
       </View>
       {body}
       <KeyDialog dialog={keyDialog} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
-  progressSlot: { height: 4, overflow: 'hidden' },
+  progressSlot: { height: 4 },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { WebView } from '../../platform/web_view';
 import { Palette } from '../../theme';
+import { ActionButton } from '../../ui/action_button';
 import { SignInNotice } from './sign_in_notice';
 import type { useSignIn } from './use_sign_in';
 
@@ -25,9 +25,9 @@ export function EmbeddedSignIn({ signIn, onUseKey }: Props) {
         {...signIn.webView}
       />
       <View style={styles.strip}>
-        <Button mode="text" compact onPress={onUseKey} disabled={signIn.phase === 'saving'}>
+        <ActionButton mode="text" compact onPress={onUseKey} disabled={signIn.phase === 'saving'}>
           Use an API key instead
-        </Button>
+        </ActionButton>
       </View>
     </View>
   );

@@ -1,9 +1,12 @@
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
+import { useDialogFocus } from '../../platform/dialog_focus';
 import { outsidePages } from '../../platform/outside_pages';
 import { Palette } from '../../theme';
+import { ActionButton } from '../../ui/action_button';
 import { ControlledTextInput } from '../../ui/controlled_text_input';
+import { ErrorLine } from '../../ui/error_line';
 import type { useKeyDialog } from './use_key_dialog';
 
 export const KEYS_PAGE = 'https://enter.pollinations.ai/keys';
@@ -12,52 +15,52 @@ type Props = { dialog: ReturnType<typeof useKeyDialog> };
 
 /** The key typed by hand: a secure field, where to get a key, Cancel and Save. */
 export function KeyDialog({ dialog }: Props) {
+  // The key field takes the focus; Escape cancels and the focus goes back to the opener.
+  const box = useDialogFocus(dialog.open, dialog.cancel);
   return (
     <Portal>
       <Dialog visible={dialog.open} onDismiss={dialog.cancel} style={styles.dialog}>
-        <Dialog.Title>Use an API key</Dialog.Title>
-        <Dialog.Content>
-          <ControlledTextInput
-            controller={dialog.field}
-            label="API key"
-            accessibilityLabel="API key"
-            mode="outlined"
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="off"
-            textContentType="password"
-            disabled={dialog.saving}
-            onSubmitEditing={() => void dialog.save()}
-          />
-          {dialog.error !== null ? (
-            <Text variant="bodySmall" style={styles.error}>
-              {dialog.error}
+        <View ref={box} role="dialog" aria-modal aria-label="Use an API key">
+          <Dialog.Title>Use an API key</Dialog.Title>
+          <Dialog.Content>
+            <ControlledTextInput
+              controller={dialog.field}
+              label="API key"
+              accessibilityLabel="API key"
+              mode="outlined"
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="off"
+              textContentType="password"
+              disabled={dialog.saving}
+              onSubmitEditing={() => void dialog.save()}
+            />
+            <ErrorLine text={dialog.error} style={styles.error} />
+            <Text variant="bodySmall" style={styles.help}>
+              Create a key at{' '}
+              <Text
+                accessibilityRole="link"
+                style={styles.link}
+                onPress={() => outsidePages.openInBrowser(KEYS_PAGE)}
+              >
+                enter.pollinations.ai/keys
+              </Text>
             </Text>
-          ) : null}
-          <Text variant="bodySmall" style={styles.help}>
-            Create a key at{' '}
-            <Text
-              accessibilityRole="link"
-              style={styles.link}
-              onPress={() => outsidePages.openInBrowser(KEYS_PAGE)}
+          </Dialog.Content>
+          <Dialog.Actions>
+            <ActionButton onPress={dialog.cancel} disabled={dialog.saving}>
+              Cancel
+            </ActionButton>
+            <ActionButton
+              onPress={() => void dialog.save()}
+              loading={dialog.saving}
+              disabled={dialog.saving}
             >
-              enter.pollinations.ai/keys
-            </Text>
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={dialog.cancel} disabled={dialog.saving}>
-            Cancel
-          </Button>
-          <Button
-            onPress={() => void dialog.save()}
-            loading={dialog.saving}
-            disabled={dialog.saving}
-          >
-            Save
-          </Button>
-        </Dialog.Actions>
+              Save
+            </ActionButton>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
@@ -65,7 +68,7 @@ export function KeyDialog({ dialog }: Props) {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: Palette.surface },
-  error: { color: Palette.redAccent, marginTop: 6 },
+  error: { marginTop: 6, marginBottom: 0 },
   help: { color: Palette.white70, marginTop: 12 },
-  link: { color: Palette.primary, textDecorationLine: 'underline' },
+  link: { color: Palette.primaryText, textDecorationLine: 'underline' },
 });

@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Palette } from '../../theme';
+import { ActionButton } from '../../ui/action_button';
+import { ErrorLine } from '../../ui/error_line';
 
 type Props = {
   heading: string;
@@ -18,18 +20,14 @@ export function SignInNotice({ heading, detail, onRetry, onUseKey }: Props) {
       <Text variant="bodyLarge" style={styles.heading}>
         {heading}
       </Text>
-      {detail !== undefined ? (
-        <Text variant="bodyMedium" style={styles.detail}>
-          {detail}
-        </Text>
-      ) : null}
-      <Button mode="contained" onPress={onRetry} style={styles.button}>
+      <ErrorLine text={detail ?? null} style={styles.detail} />
+      <ActionButton mode="contained" onPress={onRetry} style={styles.button}>
         Try again
-      </Button>
+      </ActionButton>
       {onUseKey ? (
-        <Button mode="text" onPress={onUseKey} style={styles.button}>
+        <ActionButton mode="text" onPress={onUseKey} style={styles.button}>
           Use an API key instead
-        </Button>
+        </ActionButton>
       ) : null}
     </View>
   );
@@ -38,6 +36,6 @@ export function SignInNotice({ heading, detail, onRetry, onUseKey }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, padding: 24, justifyContent: 'center', gap: 16 },
   heading: { color: Palette.white },
-  detail: { color: Palette.redAccent },
+  detail: { marginVertical: 0 },
   button: { alignSelf: 'flex-start' },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { Palette } from '../../theme';
+import { ActionButton } from '../../ui/action_button';
 import type { SignInPhase } from './use_sign_in';
 
 export const WINDOW_INTRO =
@@ -42,12 +43,22 @@ export function WindowSignIn({ phase, onOpen, onUseKey }: Props) {
           </Text>
         </View>
       ) : null}
-      <Button mode="contained" onPress={onOpen} disabled={phase === 'saving'} style={styles.open}>
+      <ActionButton
+        mode="contained"
+        onPress={onOpen}
+        disabled={phase === 'saving'}
+        style={styles.open}
+      >
         {waiting ? 'Open the sign-in window again' : 'Open Pollinations sign-in'}
-      </Button>
-      <Button mode="text" onPress={onUseKey} disabled={phase === 'saving'} style={styles.useKey}>
+      </ActionButton>
+      <ActionButton
+        mode="text"
+        onPress={onUseKey}
+        disabled={phase === 'saving'}
+        style={styles.useKey}
+      >
         Use an API key instead
-      </Button>
+      </ActionButton>
     </View>
   );
 }

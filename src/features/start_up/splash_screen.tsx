@@ -10,7 +10,7 @@ export function SplashScreen(props: ScreenProps<'Splash'>) {
   useStartUp(props);
 
   return (
-    <View style={styles.root} accessibilityLabel="Starting Lyrefold">
+    <View style={styles.root} role="main" accessibilityLabel="Starting Lyrefold">
       <Text variant="displaySmall" style={styles.name}>
         Lyrefold
       </Text>

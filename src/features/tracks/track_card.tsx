@@ -30,10 +30,12 @@ function TrackBadge({ done, position }: { done: boolean; position: number }) {
   return done ? (
     <View
       style={[styles.badge, styles.badgeDone]}
+      // The tick means something: it is an image with a name.
+      role="img"
       accessibilityLabel={`Track ${position} done`}
       testID="badge-done"
     >
-      <Icon source="check" size={20} color={Palette.white} />
+      <Icon source="check" size={20} color={Palette.onDone} />
     </View>
   ) : (
     <View style={[styles.badge, styles.badgeOpen]} testID="badge-open">

@@ -1,12 +1,13 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Text, Tooltip } from 'react-native-paper';
+import { Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Album } from '../../models/album';
 import type { ScreenProps } from '../../navigation';
 import { Palette } from '../../theme';
 import { ListGap } from '../../ui/list_gap';
-import { ScreenBar } from '../../ui/screen_bar';
+import { BarAction, ScreenBar } from '../../ui/screen_bar';
+import { ScreenFrame, useColumn } from '../../ui/screen_frame';
 import { RenameDialog } from './rename_dialog';
 import { TrackCard } from './track_card';
 import { useTrackQueue } from './use_track_queue';
@@ -28,47 +29,54 @@ export function TrackQueueScreen(props: ScreenProps<'TrackQueue'>) {
   const queue = useTrackQueue(props);
   const { album, _open } = queue;
   const insets = useSafeAreaInsets();
+  const column = useColumn();
   const lines = queueHeaderLines(album);
   const last = lines.length - 1;
 
   return (
-    <View style={styles.root}>
-      <ScreenBar title={album.name} onBack={queue.goBack}>
-        <Tooltip title="Rename">
-          <Appbar.Action
-            icon="pencil"
-            accessibilityLabel="Rename album"
-            onPress={queue.startRename}
-          />
-        </Tooltip>
-        <Tooltip title="Planner">
-          <Appbar.Action
-            icon="chat-outline"
-            accessibilityLabel="Open the planner"
-            onPress={queue._openPlanner}
-          />
-        </Tooltip>
-        <Tooltip title="Share lyric sheet">
-          <Appbar.Action
-            icon="share-variant"
-            accessibilityLabel="Share lyric sheet"
-            onPress={queue._shareSheet}
-          />
-        </Tooltip>
-      </ScreenBar>
+    <ScreenFrame
+      fullWidth
+      bar={
+        <ScreenBar title={album.name} onBack={queue.goBack}>
+          <Tooltip title="Rename">
+            <BarAction
+              icon="pencil"
+              accessibilityLabel="Rename album"
+              onPress={queue.startRename}
+            />
+          </Tooltip>
+          <Tooltip title="Planner">
+            <BarAction
+              icon="chat-outline"
+              accessibilityLabel="Open the planner"
+              onPress={queue._openPlanner}
+            />
+          </Tooltip>
+          <Tooltip title="Share lyric sheet">
+            <BarAction
+              icon="share-variant"
+              accessibilityLabel="Share lyric sheet"
+              onPress={queue._shareSheet}
+            />
+          </Tooltip>
+        </ScreenBar>
+      }
+    >
       {queue.renaming ? (
         <RenameDialog name={album.name} onCancel={queue.cancelRename} onRename={queue._rename} />
       ) : null}
       <View style={styles.header}>
-        {lines.map((line, position) => (
-          <Text
-            key={position}
-            variant={position === last ? 'labelLarge' : 'bodyMedium'}
-            style={position === last ? styles.count : styles.headerLine}
-          >
-            {line}
-          </Text>
-        ))}
+        <View style={[styles.headerLines, column]}>
+          {lines.map((line, position) => (
+            <Text
+              key={position}
+              variant={position === last ? 'labelLarge' : 'bodyMedium'}
+              style={position === last ? styles.count : styles.headerLine}
+            >
+              {line}
+            </Text>
+          ))}
+        </View>
       </View>
       <FlatList
         // A fresh list (tracks are replaced, not edited) or a redraw after the editor both
@@ -79,23 +87,22 @@ export function TrackQueueScreen(props: ScreenProps<'TrackQueue'>) {
           <TrackCard track={item} position={index + 1} onOpen={() => _open(index)} />
         )}
         keyExtractor={(_track, index) => String(index)}
-        contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
+        contentContainerStyle={[styles.list, column, { paddingBottom: 16 + insets.bottom }]}
         ItemSeparatorComponent={ListGap}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
   header: {
     backgroundColor: Palette.raisedPanel,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    gap: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.hairline,
   },
+  headerLines: { gap: 4 },
   headerLine: { color: Palette.white70 },
   count: { color: Palette.white },
   list: { paddingHorizontal: 12, paddingTop: 12 },

@@ -1,0 +1,32 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { appendFileSync } from 'node:fs';
+
+import { expect } from './fixtures';
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+/**
+ * Run axe-core on the page as it stands and fail on any serious or critical violation, naming
+ * the rule and the nodes. `state` says which screen and state was checked.
+ */
+export async function expectAccessible(page: Page, state: string): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    // Framed pages are the outside services' (or their stand-ins'), not ours.
+    .exclude('iframe')
+    .analyze();
+  // AXE_REPORT=<file> keeps one line per state with every finding, minor ones included.
+  if (process.env.AXE_REPORT) {
+    const all = results.violations.map((v) => `${v.id}(${v.impact}, ${v.nodes.length})`);
+    appendFileSync(process.env.AXE_REPORT, `${state}: ${all.join(' ') || 'none'}\n`);
+  }
+  const blocking = results.violations
+    .filter((v) => v.impact != null && BLOCKING.has(v.impact))
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+    }));
+  expect(blocking, `axe on ${state}`).toEqual([]);
+}
