@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { build } from 'esbuild';
 
 import { test as appTest } from './fixtures';
 import { APP_ORIGIN } from './ports';
+import { bundleForBrowser, openScriptPage } from './script_page';
 import { signIn } from './sign_in_steps';
 
 // The album store with its web files layer, bundled as the web build would resolve it
@@ -27,30 +27,9 @@ window.albumStore = {
 const PAGE_PATH = '/__opfs-test';
 let bundle: Promise<string> | null = null;
 
-function storeBundle(): Promise<string> {
-  bundle ??= build({
-    stdin: { contents: ENTRY, resolveDir: process.cwd(), loader: 'ts' },
-    bundle: true,
-    write: false,
-    platform: 'browser',
-    format: 'iife',
-    target: 'es2022',
-    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
-    define: { 'process.env.NODE_ENV': '"production"' },
-  }).then((r) => r.outputFiles[0].text.replace(/<\/script/gi, '<\\/script'));
-  return bundle;
-}
-
 async function openStorePage(page: Page): Promise<void> {
-  const script = await storeBundle();
-  await page.route(`${APP_ORIGIN}${PAGE_PATH}`, (route) =>
-    route.fulfill({
-      contentType: 'text/html; charset=utf-8',
-      body: `<!doctype html><meta charset="utf-8"><script>${script}</script>`,
-    }),
-  );
-  await page.goto(PAGE_PATH);
-  await page.waitForFunction(() => 'albumStore' in window);
+  const script = await (bundle ??= bundleForBrowser(ENTRY));
+  await openScriptPage(page, PAGE_PATH, script, 'albumStore');
 }
 
 type StoreWindow = {

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { build } from 'esbuild';
 
-import { APP_ORIGIN } from './ports';
+import { bundleForBrowser, openScriptPage } from './script_page';
 
 // Two tabs of one browser share the album folder. The store runs as the web build resolves it.
 const ENTRY = `
@@ -23,28 +22,8 @@ type TabWindow = {
 const PAGE_PATH = '/__two-tabs';
 let bundle: Promise<string> | null = null;
 
-const storeBundle = (): Promise<string> =>
-  (bundle ??= build({
-    stdin: { contents: ENTRY, resolveDir: process.cwd(), loader: 'ts' },
-    bundle: true,
-    write: false,
-    platform: 'browser',
-    format: 'iife',
-    target: 'es2022',
-    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
-    define: { 'process.env.NODE_ENV': '"production"' },
-  }).then((r) => r.outputFiles[0].text.replace(/<\/script/gi, '<\\/script')));
-
 async function openTab(page: Page): Promise<void> {
-  const script = await storeBundle();
-  await page.route(`${APP_ORIGIN}${PAGE_PATH}`, (route) =>
-    route.fulfill({
-      contentType: 'text/html; charset=utf-8',
-      body: `<!doctype html><meta charset="utf-8"><script>${script}</script>`,
-    }),
-  );
-  await page.goto(PAGE_PATH);
-  await page.waitForFunction(() => 'tabStore' in window);
+  await openScriptPage(page, PAGE_PATH, await (bundle ??= bundleForBrowser(ENTRY)), 'tabStore');
 }
 
 // A large document, so each save spends long enough between writing and renaming its copy.

@@ -10,6 +10,8 @@ import {
 } from 'react';
 import { Snackbar } from 'react-native-paper';
 
+import { touchTarget } from './touch_target';
+
 /** A button on a notice, such as "Undo"; pressing it also closes the notice. */
 export type NoticeAction = { label: string; onPress: () => void };
 
@@ -61,7 +63,9 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
           visible={visible}
           onDismiss={dismiss}
           duration={notice.durationMs}
-          action={notice.action}
+          action={
+            notice.action && { ...notice.action, contentStyle: touchTarget.buttonContent }
+          }
           wrapperStyle={lift > 0 ? { bottom: lift } : undefined}
         >
           {notice.text}
