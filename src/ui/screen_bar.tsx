@@ -1,6 +1,6 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar, IconButton } from 'react-native-paper';
+import { Appbar, IconButton, Tooltip } from 'react-native-paper';
 
 import { Palette } from '../theme';
 import { touchTarget } from './touch_target';
@@ -25,12 +25,17 @@ export function ScreenBar({ title, onBack, children }: Props) {
   );
 }
 
-/** An app bar action with a 48 dp touch area; it needs an accessibility label. */
+/**
+ * An app bar action with a 48 dp touch area; it needs an accessibility label, and shows
+ * `tooltip` on hover or long press when given.
+ */
 export function BarAction({
   style,
+  tooltip,
   ...rest
-}: ComponentProps<typeof Appbar.Action> & { accessibilityLabel: string }) {
-  return <Appbar.Action {...rest} style={[touchTarget.iconButton, style]} />;
+}: ComponentProps<typeof Appbar.Action> & { accessibilityLabel: string; tooltip?: string }) {
+  const action = <Appbar.Action {...rest} style={[touchTarget.iconButton, style]} />;
+  return tooltip === undefined ? action : <Tooltip title={tooltip}>{action}</Tooltip>;
 }
 
 /** A Paper icon button with a 48 dp touch area; it needs an accessibility label. */

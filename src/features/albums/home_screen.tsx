@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, FAB, Icon, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, FAB, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Album } from '../../models/album';
@@ -57,14 +57,13 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
       fullWidth
       bar={
         <ScreenBar title="Lyrefold">
-          <Tooltip title={SIGN_OUT_TOOLTIP}>
-            <BarAction
-              icon="logout"
-              color={Palette.white}
-              onPress={list._signOut}
-              accessibilityLabel={SIGN_OUT_TOOLTIP}
-            />
-          </Tooltip>
+          <BarAction
+            tooltip={SIGN_OUT_TOOLTIP}
+            icon="logout"
+            color={Palette.white}
+            onPress={list._signOut}
+            accessibilityLabel={SIGN_OUT_TOOLTIP}
+          />
         </ScreenBar>
       }
     >

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, Tooltip } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation';
 import { LinkButton } from '../../platform/outside_pages';
@@ -30,20 +30,18 @@ export function SunoScreen({ navigation, route }: ScreenProps<'Suno'>) {
         <ScreenBar title={`Suno · ${h.place}`} onBack={() => navigation.goBack()}>
           {h.embedded ? (
             <>
-              <Tooltip title="Open in browser">
-                <BarAction
-                  icon="open-in-new"
-                  accessibilityLabel="Open Suno in the browser"
-                  onPress={h.openInBrowser}
-                />
-              </Tooltip>
-              <Tooltip title="Reload Suno">
-                <BarAction
-                  icon="reload"
-                  accessibilityLabel="Reload Suno"
-                  onPress={() => _ctrl.current?.reload()}
-                />
-              </Tooltip>
+              <BarAction
+                tooltip="Open in browser"
+                icon="open-in-new"
+                accessibilityLabel="Open Suno in the browser"
+                onPress={h.openInBrowser}
+              />
+              <BarAction
+                tooltip="Reload Suno"
+                icon="reload"
+                accessibilityLabel="Reload Suno"
+                onPress={() => _ctrl.current?.reload()}
+              />
             </>
           ) : null}
         </ScreenBar>

@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Text, Tooltip } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Album } from '../../models/album';
@@ -38,27 +38,24 @@ export function TrackQueueScreen(props: ScreenProps<'TrackQueue'>) {
       fullWidth
       bar={
         <ScreenBar title={album.name} onBack={queue.goBack}>
-          <Tooltip title="Rename">
-            <BarAction
-              icon="pencil"
-              accessibilityLabel="Rename album"
-              onPress={queue.startRename}
-            />
-          </Tooltip>
-          <Tooltip title="Planner">
-            <BarAction
-              icon="chat-outline"
-              accessibilityLabel="Open the planner"
-              onPress={queue._openPlanner}
-            />
-          </Tooltip>
-          <Tooltip title="Share lyric sheet">
-            <BarAction
-              icon="share-variant"
-              accessibilityLabel="Share lyric sheet"
-              onPress={queue._shareSheet}
-            />
-          </Tooltip>
+          <BarAction
+            tooltip="Rename"
+            icon="pencil"
+            accessibilityLabel="Rename album"
+            onPress={queue.startRename}
+          />
+          <BarAction
+            tooltip="Planner"
+            icon="chat-outline"
+            accessibilityLabel="Open the planner"
+            onPress={queue._openPlanner}
+          />
+          <BarAction
+            tooltip="Share lyric sheet"
+            icon="share-variant"
+            accessibilityLabel="Share lyric sheet"
+            onPress={queue._shareSheet}
+          />
         </ScreenBar>
       }
     >
