@@ -23,7 +23,14 @@ const ICON_SUBSET = {
 const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const COLOR = require.resolve('color');
 
+// Paper's shadow helper: only `black` of its MD2 palette (see metro/paper_shadow_colors.js).
+const PAPER_SHADOW = `${PAPER}lib${path.sep}module${path.sep}styles${path.sep}shadow.js`;
+const PAPER_SHADOW_COLORS = path.join(__dirname, 'metro', 'paper_shadow_colors.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(PAPER_SHADOW)) {
+    return { type: 'sourceFile', filePath: PAPER_SHADOW_COLORS };
+  }
   if (context.originModulePath.endsWith(ICON_FAMILY) && ICON_SUBSET[moduleName]) {
     return { type: 'sourceFile', filePath: ICON_SUBSET[moduleName] };
   }

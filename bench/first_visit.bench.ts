@@ -48,6 +48,13 @@ export async function run(): Promise<void> {
       await page.getByText('Sign in with Pollinations').waitFor({ timeout: 30_000 });
     });
     const signedIn = await visit(browser, DIST, async (page) => {
+      // The web signs in through a window of its own; the fake hands the key straight back.
+      const opened = page.context().waitForEvent('page');
+      await page
+        .getByRole('button', { name: 'Open Pollinations sign-in' })
+        .click({ timeout: 30_000 });
+      const popup = await opened;
+      if (!popup.isClosed()) await popup.waitForEvent('close');
       await page.getByText('No albums yet.').waitFor({ timeout: 30_000 });
     });
     console.log(`baseline_first_load_js_gzip_bytes: ${baseline.jsGzip}`);
@@ -83,7 +90,10 @@ function buildBaseline(): void {
   npx(['expo', 'export', '--platform', 'web', '--output-dir', BASELINE_DIST, '--clear']);
 }
 
-/** Serve `root`, open it in a fresh browser context, wait for `reached` and the network to settle. */
+/**
+ * Serve `root`, open it in a fresh browser context, wait for `reached` and the network to settle.
+ * Every page of the context counts (the sign-in window's landing page too).
+ */
 async function visit(
   browser: Browser,
   root: string,
@@ -94,8 +104,7 @@ async function visit(
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const bodies: Promise<{ js: boolean; gzip: number }>[] = [];
   try {
-    const page = await context.newPage();
-    page.on('response', (response) => {
+    context.on('response', (response) => {
       if (!response.url().startsWith(origin)) return;
       const js = new URL(response.url()).pathname.endsWith('.js');
       bodies.push(
@@ -105,6 +114,7 @@ async function visit(
         ),
       );
     });
+    const page = await context.newPage();
     await page.goto(origin);
     await reached(page);
     await page.waitForLoadState('networkidle');

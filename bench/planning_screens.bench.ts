@@ -49,7 +49,13 @@ export async function run(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     await page.addInitScript(watchMarks);
     await page.goto(origin);
-    // Start-up signs in through the fake service by itself and lands on the empty list.
+    // Sign in through the web's window; the fake service hands the key straight back.
+    const opened = page.context().waitForEvent('page');
+    await page
+      .getByRole('button', { name: 'Open Pollinations sign-in' })
+      .click({ timeout: 30_000 });
+    const popup = await opened;
+    if (!popup.isClosed()) await popup.waitForEvent('close');
     await page.getByText('No albums yet.').waitFor({ timeout: 30_000 });
 
     await seedAlbums(page, 1000);

@@ -1,4 +1,4 @@
-import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
@@ -19,15 +19,17 @@ const TYPES: Record<string, string> = {
 /**
  * Serve the exported web build: files as they are, every other path the app. `/auth` is the
  * build's landing page of the sign-in redirect, sent with the policy that allows its one script
- * by hash and nothing else (the page states the same policy in a meta tag for plain hosts).
+ * by hash and nothing else (the page states the same policy in a meta tag for plain hosts). A
+ * build without that page (the bench's baseline app) is served as plain files.
  */
 export function startStaticServer(root: string, port = APP_PORT): Promise<Server> {
   const base = resolve(root);
-  const authPage = readFileSync(join(base, 'auth', 'index.html'));
-  const authPolicy = policyFor(inlineScript(authPage.toString('utf8')));
+  const authFile = join(base, 'auth', 'index.html');
+  const authPage = existsSync(authFile) ? readFileSync(authFile) : undefined;
+  const authPolicy = authPage && policyFor(inlineScript(authPage.toString('utf8')));
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    if (path === '/auth' || path.startsWith('/auth/')) {
+    if (authPage && authPolicy && (path === '/auth' || path.startsWith('/auth/'))) {
       res.writeHead(200, {
         'Content-Type': 'text/html; charset=utf-8',
         'Content-Security-Policy': authPolicy,

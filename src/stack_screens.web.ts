@@ -5,10 +5,10 @@ import { ActivityIndicator } from 'react-native-paper';
 import type { RouteName, ScreenProps } from './navigation';
 import { Palette } from './theme';
 
-// On the web the pages after sign-in load as one chunk when the first of them is shown, so the
-// start-up and sign-in pages download only what they draw. One import() for all of them: a chunk
-// per page would make the export add a shared chunk that loads up front. (A .web.ts twin, not
-// .web.tsx: Metro would take stack_screens.ts before a .web.tsx.)
+// On the web the album list comes with the first download, so a visit reaches it without waiting
+// for a second one; the pages behind it load as one chunk when the first of them is shown. One
+// import() for all of them: a chunk per page would make the export add a shared chunk that loads
+// up front. (A .web.ts twin, not .web.tsx: Metro would take stack_screens.ts before a .web.tsx.)
 type Screens = typeof import('./signed_in_screens');
 
 let chunk: Promise<Screens> | undefined;
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   },
 });
 
-export const HomeScreen = lazyScreen<'Home'>((s) => s.HomeScreen);
+export { HomeScreen } from './features/albums/home_screen';
 export const PlannerChatScreen = lazyScreen<'PlannerChat'>((s) => s.PlannerChatScreen);
 export const TrackQueueScreen = lazyScreen<'TrackQueue'>((s) => s.TrackQueueScreen);
 export const LyricGeneratorScreen = lazyScreen<'LyricGenerator'>((s) => s.LyricGeneratorScreen);

@@ -2,38 +2,17 @@ import { chatTimeLimits, config, type ChatTimeLimits } from '../config';
 import { decodeText, encodingForContentType } from '../lib/charset';
 import { writeJson, type JsonOut } from '../lib/json_writer';
 import type { ChatMessage } from '../models/album';
-import { KeyStore } from './key_store';
+import { canSendKey, KeyStore } from './key_store';
 import { Prompts } from './prompts';
+import { ServiceError } from './service_error';
+
+export { ServiceError };
 
 /** A body is cut to this many UTF-16 units in a message. */
 const BODY_QUOTE_LIMIT = 300;
 
 const NO_ANSWER = 'The AI service did not answer within 3 minutes.';
 const STOPPED = 'The AI service stopped answering.';
-
-/** A failure the chat client detects itself; the screens show its text form. */
-export class ServiceError extends Error {
-  /** The answer's HTTP status when the service answered with a failure; null otherwise. */
-  readonly status: number | null;
-
-  constructor(message: string, status: number | null = null) {
-    super(message);
-    this.name = 'ServiceError';
-    this.status = status;
-  }
-
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
-}
-
-/**
- * Whether a key can go in the Authorization header. Some HTTP clients quote a refused header
- * value, key and all, in their error text, so such a key is never sent.
- */
-export function canSendKey(key: string): boolean {
-  return !/[^\t\x20-\x7e\x80-\xff]/.test(key);
-}
 
 type Message = ReadonlyMap<string, string>;
 

@@ -1,4 +1,4 @@
-import { ServiceError } from './chat_client';
+import { ServiceError } from './service_error';
 
 /** How a failure reads on screen: "Exception: " + message for ours, the platform's own text else. */
 export function errorText(error: unknown): string {

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { Album } from '../../models/album';
 import { pushAndWaitBack, replaceAsOnlyPage, type ScreenProps } from '../../navigation';
 import { AlbumStorage } from '../../services/album_storage';
-import { Pollinations } from '../../services/pollinations';
+import { KeyStore } from '../../services/key_store';
 import { useMounted } from '../../ui/use_mounted';
 import { useStartOnce } from '../../ui/use_start_once';
 
@@ -74,7 +74,7 @@ export function useAlbumList({ navigation }: ScreenProps<'Home'>) {
 
   const _signOut = async (): Promise<void> => {
     try {
-      await Pollinations.clearKey();
+      await KeyStore.clearKey();
     } catch {
       return;
     }

@@ -2,9 +2,8 @@ import { useState } from 'react';
 
 import { useTextController } from '../../lib/text_controller';
 import { replaceAsOnlyPage, type NavigationLike } from '../../navigation';
-import { canSendKey } from '../../services/chat_client';
 import { errorText } from '../../services/error_text';
-import { Pollinations } from '../../services/pollinations';
+import { canSendKey, KeyStore } from '../../services/key_store';
 import { useMounted } from '../../ui/use_mounted';
 
 export const NOT_A_KEY = 'That is not a key.';
@@ -46,7 +45,7 @@ export function useKeyDialog(navigation: NavigationLike) {
     setError(null);
     setSaving(true);
     try {
-      await Pollinations.setKey(key);
+      await KeyStore.setKey(key);
     } catch (e) {
       if (!mounted.current) return;
       setSaving(false);

@@ -5,7 +5,7 @@ import { replaceAsOnlyPage, type NavigationLike } from '../../navigation';
 import type { NavigationDecision } from '../../platform/web_view';
 import { outsidePages } from '../../platform/outside_pages';
 import { errorText } from '../../services/error_text';
-import { Pollinations } from '../../services/pollinations';
+import { KeyStore } from '../../services/key_store';
 import { useMounted } from '../../ui/use_mounted';
 import { captureKey, signInAddress } from './key_capture';
 
@@ -49,7 +49,7 @@ export function useSignIn(navigation: NavigationLike) {
     _captured.current = true;
     setPhase('saving');
     try {
-      await Pollinations.setKey(key);
+      await KeyStore.setKey(key);
     } catch (error) {
       if (!mounted.current) return;
       setSaveError(errorText(error));

@@ -1,6 +1,6 @@
 import { delay } from '../../lib/delay';
 import { replaceAsOnlyPage, type ScreenProps } from '../../navigation';
-import { Pollinations } from '../../services/pollinations';
+import { KeyStore } from '../../services/key_store';
 import { useMounted } from '../../ui/use_mounted';
 import { useStartOnce } from '../../ui/use_start_once';
 
@@ -15,7 +15,7 @@ export function useStartUp({ navigation }: ScreenProps<'Splash'>): void {
       await delay(SPLASH_DELAY_MS);
       let key: string | null;
       try {
-        key = await Pollinations.getKey();
+        key = await KeyStore.getKey();
       } catch {
         // An unreadable store must not strand the user here: signing in again writes a fresh key.
         key = null;
