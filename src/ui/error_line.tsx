@@ -2,6 +2,7 @@ import { useEffect, useRef, type ComponentRef, type RefObject } from 'react';
 import { StyleSheet, View, type ScrollView, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { announce } from '../platform/announce';
 import { reveal } from '../platform/reveal';
 import { Palette } from '../theme';
 
@@ -20,7 +21,9 @@ type Props = {
 export function ErrorLine({ text, scroll, style }: Props) {
   const box = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
-    if (text !== null && box.current) reveal(box.current, scroll?.current ?? null);
+    if (text === null) return;
+    announce(text);
+    if (box.current) reveal(box.current, scroll?.current ?? null);
   }, [text, scroll]);
   return (
     <View ref={box} aria-live="polite" accessibilityLiveRegion="polite" testID="error-line">

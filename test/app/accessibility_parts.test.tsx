@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Palette, paperTheme } from '../../src/theme';
@@ -43,6 +43,15 @@ describe('error line', () => {
       accessibilityLiveRegion: 'polite',
     });
     expect(screen.getByText('Exception: boom')).toBeTruthy();
+  });
+
+  it('is announced on iOS, where live regions are not read, and left to the region elsewhere', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const { rerender } = await render(<ErrorLine text={null} />);
+    await rerender(<ErrorLine text="Exception: boom" />);
+    // The test renderer may run an effect twice in development; what matters is what is said.
+    const said = [...new Set(spoken.mock.calls.map(([text]) => text))];
+    expect(said).toEqual(Platform.OS === 'ios' ? ['Exception: boom'] : []);
   });
 });
 
