@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expectAccessible } from './axe';
+import { expectAccessible, shownFully } from './axe';
 import { PLANNED_ALBUM } from './fake_replies';
 import { expect, test } from './fixtures';
 import { goBack, MESSAGE_HINT, newAlbum, say, TRACK_LIST_READY } from './planning_steps';
@@ -57,6 +57,7 @@ test.describe('at 360×640', () => {
     const useKey = page.getByRole('button', { name: 'Use an API key instead' });
     await useKey.click();
     await expect(page.getByLabel('API key', { exact: true })).toBeFocused();
+    await shownFully(page, 'Create a key at');
     await check(page, 'key dialog');
     await page.keyboard.press('Escape');
     await expect(page.getByLabel('API key', { exact: true })).toHaveCount(0);
@@ -123,6 +124,7 @@ test.describe('at 360×640', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByText('Delete album?')).toBeVisible();
     await expect.poll(() => focusedLabel(page)).toBe('Cancel');
+    await shownFully(page, 'Delete album?');
     await check(page, 'delete dialog');
     await page.keyboard.press('Tab');
     await expect.poll(() => focusedLabel(page)).toBe('Delete');

@@ -30,3 +30,20 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
     }));
   expect(blocking, `axe on ${state}`).toEqual([]);
 }
+
+/**
+ * Wait until `text` and everything around it is drawn at full opacity: a dialog fades in, and
+ * axe would measure its colours half-way.
+ */
+export async function shownFully(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.getByText(text).evaluate((element) => {
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          if (getComputedStyle(node).opacity !== '1') return false;
+        }
+        return true;
+      }),
+    )
+    .toBe(true);
+}

@@ -1,5 +1,5 @@
 import { PLANNED_ALBUM, PLANNER_LIST, PLANNER_LIST_INTRO, PLANNER_QUESTION } from './fake_replies';
-import { expectAccessible } from './axe';
+import { expectAccessible, shownFully } from './axe';
 import { expect, test } from './fixtures';
 import {
   GREETING_START,
@@ -104,6 +104,7 @@ test('deleting asks first: Cancel keeps the album, Delete removes it', async ({
 
   await page.getByLabel('Delete Untitled album').click();
   await expect(page.getByText('Delete album?')).toBeVisible();
+  await shownFully(page, 'Delete album?');
   await expectAccessible(page, 'delete dialog');
   await expect(page.getByText('"Untitled album" — this can\'t be undone.')).toBeVisible();
   await page.getByText('Cancel', { exact: true }).click();
