@@ -1,10 +1,9 @@
 import { chromium } from '@playwright/test';
-import { build } from 'esbuild';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 
 import { CHROMIUM_MISSING, findChromium } from '../e2e/chromium_path';
+import { bundleForBrowser } from '../e2e/script_page';
 import { median } from './support';
 
 const ALBUMS = 1000;
@@ -21,18 +20,7 @@ type BenchWindow = { albumListBench: BenchApi };
 export async function run(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
-  const bundle = await build({
-    entryPoints: [join(__dirname, 'album_list_web_entry.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
-    define: { 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'error',
-  });
-  const script = bundle.outputFiles[0].text;
+  const script = await bundleForBrowser("import './bench/album_list_web_entry';");
   // A page of its own on 127.0.0.1, a secure context, so the private file system is there.
   const server = createServer((req, res) => {
     if (req.url === '/bench.js') {

@@ -10,6 +10,7 @@ import { startFakeService } from '../e2e/fake-service';
 import { offlineSettings } from '../e2e/ports';
 import { startStaticServer } from '../e2e/static-server';
 import { buildWeb, webBundles } from '../scripts/build_web';
+import { signInThroughWindow } from './support';
 
 const BASELINE = join(__dirname, 'baseline-app');
 const BASELINE_DIST = resolve('dist-bench-baseline');
@@ -48,14 +49,7 @@ export async function run(): Promise<void> {
       await page.getByText('Sign in with Pollinations').waitFor({ timeout: 30_000 });
     });
     const signedIn = await visit(browser, DIST, async (page) => {
-      // The web signs in through a window of its own; the fake hands the key straight back.
-      const opened = page.context().waitForEvent('page');
-      await page
-        .getByRole('button', { name: 'Open Pollinations sign-in' })
-        .click({ timeout: 30_000 });
-      const popup = await opened;
-      if (!popup.isClosed()) await popup.waitForEvent('close');
-      await page.getByText('No albums yet.').waitFor({ timeout: 30_000 });
+      await signInThroughWindow(page);
     });
     console.log(`baseline_first_load_js_gzip_bytes: ${baseline.jsGzip}`);
     console.log(`baseline_first_visit_gzip_bytes: ${baseline.allGzip}`);

@@ -8,7 +8,7 @@ import { startFakeService } from '../e2e/fake-service';
 import { offlineSettings } from '../e2e/ports';
 import { startStaticServer } from '../e2e/static-server';
 import { buildWeb } from '../scripts/build_web';
-import { median } from './support';
+import { median, signInThroughWindow } from './support';
 
 const DIST = 'dist-bench-planning';
 const RUNS = 5;
@@ -49,14 +49,7 @@ export async function run(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     await page.addInitScript(watchMarks);
     await page.goto(origin);
-    // Sign in through the web's window; the fake service hands the key straight back.
-    const opened = page.context().waitForEvent('page');
-    await page
-      .getByRole('button', { name: 'Open Pollinations sign-in' })
-      .click({ timeout: 30_000 });
-    const popup = await opened;
-    if (!popup.isClosed()) await popup.waitForEvent('close');
-    await page.getByText('No albums yet.').waitFor({ timeout: 30_000 });
+    await signInThroughWindow(page);
 
     await seedAlbums(page, 1000);
     const home: number[] = [];

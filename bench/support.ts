@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -30,4 +31,16 @@ export async function loadForNode<T>(entry: string, outDir: string, name: string
     resolveExtensions: ['.node.ts', '.ts', '.js'],
   });
   return (await import(pathToFileURL(outfile).href)) as T;
+}
+
+/**
+ * Sign in through the web build's window (the fake service hands the key straight back) and
+ * wait for the album list of a fresh profile.
+ */
+export async function signInThroughWindow(page: Page): Promise<void> {
+  const opened = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'Open Pollinations sign-in' }).click({ timeout: 30_000 });
+  const popup = await opened;
+  if (!popup.isClosed()) await popup.waitForEvent('close');
+  await page.getByText('No albums yet.').waitFor({ timeout: 30_000 });
 }
