@@ -8,26 +8,45 @@ export const TRACK_LIST_READY = 'Track list ready — tap "Tracks →" up top';
 
 export type AlbumFile = { name: string; text: string };
 
-/** Every album file in the page's Origin Private File System, by name. */
+/**
+ * Every album file in the page's Origin Private File System, by name, once no save is in
+ * flight: a save's temporary file is still there, or a file vanished while it was read.
+ */
 export function readAlbumFiles(page: Page): Promise<AlbumFile[]> {
   return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    let dir: FileSystemDirectoryHandle;
-    try {
-      dir = await root.getDirectoryHandle('albums');
-    } catch {
-      return [];
-    }
-    const out: { name: string; text: string }[] = [];
-    const listable = dir as FileSystemDirectoryHandle & {
-      values(): AsyncIterable<FileSystemHandle>;
+    type Snapshot = { files: { name: string; text: string }[]; saving: boolean };
+    const snapshot = async (): Promise<Snapshot> => {
+      const root = await navigator.storage.getDirectory();
+      let dir: FileSystemDirectoryHandle;
+      try {
+        dir = await root.getDirectoryHandle('albums');
+      } catch {
+        return { files: [], saving: false };
+      }
+      const files: { name: string; text: string }[] = [];
+      let saving = false;
+      const listable = dir as FileSystemDirectoryHandle & {
+        values(): AsyncIterable<FileSystemHandle>;
+      };
+      for await (const handle of listable.values()) {
+        if (handle.name.endsWith('.saving')) saving = true;
+        if (handle.kind !== 'file' || !handle.name.endsWith('.json')) continue;
+        const file = await (handle as FileSystemFileHandle).getFile();
+        files.push({ name: handle.name, text: await file.text() });
+      }
+      return { files: files.sort((a, b) => a.name.localeCompare(b.name)), saving };
     };
-    for await (const handle of listable.values()) {
-      if (handle.kind !== 'file' || !handle.name.endsWith('.json')) continue;
-      const file = await (handle as FileSystemFileHandle).getFile();
-      out.push({ name: handle.name, text: await file.text() });
+    const lastAttempt = 40;
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const { files, saving } = await snapshot();
+        if (!saving || attempt === lastAttempt) return files;
+      } catch (error) {
+        const vanished = error instanceof DOMException && error.name === 'NotFoundError';
+        if (!vanished || attempt === lastAttempt) throw error;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 25));
     }
-    return out.sort((a, b) => a.name.localeCompare(b.name));
   });
 }
 

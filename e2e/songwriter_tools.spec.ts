@@ -103,10 +103,18 @@ test('songwriter tools: limits, artist names, undo, typed lyrics, the planner ag
   await field(page, 'Album name').fill('  Coast Songs  ');
   await button(page, 'Save').click();
   await expect(page.getByText('Coast Songs', { exact: true })).toBeVisible();
-  const storedAlbum = async () =>
-    JSON.parse((await readAlbumFiles(page))[0].text) as Record<string, unknown>;
-  await expect.poll(async () => (await storedAlbum()).name).toBe('Coast Songs');
-  const album = await storedAlbum();
+  // Saves land after the screen has moved on: read until the stored album shows `check`.
+  const storedAlbum = async (check: (album: Record<string, unknown>) => void) => {
+    let album: Record<string, unknown> = {};
+    await expect(async () => {
+      const files = await readAlbumFiles(page);
+      expect(files).toHaveLength(1);
+      album = JSON.parse(files[0].text) as Record<string, unknown>;
+      check(album);
+    }).toPass();
+    return album;
+  };
+  const album = await storedAlbum((a) => expect(a.name).toBe('Coast Songs'));
   expect(Object.keys(album)).toEqual([
     'id',
     'created_at',
@@ -136,6 +144,8 @@ test('songwriter tools: limits, artist names, undo, typed lyrics, the planner ag
   await askForList(page, 'Replace');
   await action(page, 'Tracks →').click();
   await expect(page.getByText('0/13 tracks done')).toBeVisible();
-  const tracks = (await storedAlbum()).tracks as { lyrics: string }[];
-  expect(tracks.every((t) => t.lyrics === '')).toBe(true);
+  await storedAlbum((a) => {
+    const tracks = a.tracks as { lyrics: string }[];
+    expect(tracks.every((t) => t.lyrics === '')).toBe(true);
+  });
 });
