@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { FAKE_ORIGIN } from './ports';
+import { signIn } from './sign_in_steps';
 
 test('the start-up screen shows first, then sign-in when no key is stored', async ({
   page,
@@ -23,4 +24,35 @@ test('the page has the app background before any script runs', async ({ request 
   const background = html.search(/background-color:\s*#101418/i);
   expect(background).toBeGreaterThan(-1);
   expect(background).toBeLessThan(html.indexOf('<script'));
+});
+
+test('icons draw in the app’s icon font, fetched once and small', async ({
+  page,
+  fakeService: _fake,
+}) => {
+  const fonts: number[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('.ttf')) void response.body().then((b) => fonts.push(b.length));
+  });
+  await signIn(page);
+  const icon = page
+    .getByRole('button', { name: 'Sign out / change Pollinations key' })
+    .locator('[aria-hidden="true"]');
+  await expect(icon.first()).toBeVisible();
+  // The glyph is a private-use character: it has width only once the font is in.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].some(
+          (f) => f.family.replace(/"/g, '') === 'material-community' && f.status === 'loaded',
+        );
+      }),
+    )
+    .toBe(true);
+  const family = await icon.first().evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(family.replace(/"/g, '')).toBe('material-community');
+  expect((await icon.first().boundingBox())?.width).toBeGreaterThan(0);
+  expect(fonts).toHaveLength(1);
+  expect(fonts[0]).toBeLessThan(20_000);
 });

@@ -1,7 +1,6 @@
 import {
   BaseNavigationContainer,
   createNavigatorFactory,
-  LocaleDirContext,
   StackRouter,
   useNavigationBuilder,
   type DefaultNavigatorOptions,
@@ -78,17 +77,16 @@ function PageStackNavigator({
 }
 
 // The factory's generic result is the native stack's type: same router, same screen props.
-export const createPageStack = ((config?: unknown) =>
-  createNavigatorFactory(PageStackNavigator)(config as never)) as unknown as CreatePageStack;
+export const createPageStack = createNavigatorFactory(
+  PageStackNavigator,
+) as unknown as CreatePageStack;
 
-// No linking, document title or back-button wiring: the app has no URLs to follow, and the
-// page title is the one index.html sets.
+// No linking, document title, text direction or back-button wiring: the app has no URLs to
+// follow, the page title is the one index.html sets, and only the native stack reads the direction.
 export const PageStackContainer = (({ theme, initialState, navigationRef, children }) => (
-  <LocaleDirContext.Provider value="ltr">
-    <BaseNavigationContainer ref={navigationRef} theme={theme} initialState={initialState}>
-      {children}
-    </BaseNavigationContainer>
-  </LocaleDirContext.Provider>
+  <BaseNavigationContainer ref={navigationRef} theme={theme} initialState={initialState}>
+    {children}
+  </BaseNavigationContainer>
 )) satisfies PageStackContainerComponent;
 
 const styles = StyleSheet.create({
