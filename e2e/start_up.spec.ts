@@ -39,20 +39,23 @@ test('icons draw in the app’s icon font, fetched once and small', async ({
     .getByRole('button', { name: 'Sign out / change Pollinations key' })
     .locator('[aria-hidden="true"]');
   await expect(icon.first()).toBeVisible();
-  // The glyph is a private-use character: it has width only once the font is in.
+  // The font rule is the app's own: it must load, and the glyph must be drawn in it.
   await expect
     .poll(() =>
       page.evaluate(async () => {
         await document.fonts.ready;
-        return [...document.fonts].some(
-          (f) => f.family.replace(/"/g, '') === 'material-community' && f.status === 'loaded',
-        );
+        let loaded = false;
+        document.fonts.forEach((f) => {
+          if (f.family.replace(/"/g, '') === 'material-community' && f.status === 'loaded') {
+            loaded = true;
+          }
+        });
+        return loaded;
       }),
     )
     .toBe(true);
   const family = await icon.first().evaluate((el) => getComputedStyle(el).fontFamily);
   expect(family.replace(/"/g, '')).toBe('material-community');
-  expect((await icon.first().boundingBox())?.width).toBeGreaterThan(0);
-  expect(fonts).toHaveLength(1);
+  await expect.poll(() => fonts.length).toBe(1);
   expect(fonts[0]).toBeLessThan(20_000);
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { loadDeferredParts } from '../../load_deferred_parts';
+import { paperTheme } from '../../theme';
 import { LoadingCover } from '../../ui/loading_cover';
 import type { KeyDialogProps } from './key_dialog';
 
@@ -28,5 +29,6 @@ export function KeyDialogHost({ dialog }: KeyDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  // The dialog's own backdrop, so it only gains its box when it comes.
+  backdrop: { backgroundColor: paperTheme.colors.backdrop },
 });
