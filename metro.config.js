@@ -27,7 +27,22 @@ const COLOR = require.resolve('color');
 const PAPER_SHADOW = `${PAPER}lib${path.sep}module${path.sep}styles${path.sep}shadow.js`;
 const PAPER_SHADOW_COLORS = path.join(__dirname, 'metro', 'paper_shadow_colors.js');
 
+// Paper's fallback icon renderer, on the web only (see metro/paper_icon_family.js). Expo's CLI
+// also maps the second name to the first.
+const ICON_FAMILY_MODULES = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const PAPER_ICON_FAMILY = path.join(__dirname, 'metro', 'paper_icon_family.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    ICON_FAMILY_MODULES.has(moduleName) &&
+    context.originModulePath.includes(PAPER)
+  ) {
+    return { type: 'sourceFile', filePath: PAPER_ICON_FAMILY };
+  }
   if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(PAPER_SHADOW)) {
     return { type: 'sourceFile', filePath: PAPER_SHADOW_COLORS };
   }
@@ -43,7 +58,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // The bench's baseline app has its own node_modules; the app never reaches into it.
 config.resolver.blockList = [
   ...[].concat(config.resolver.blockList ?? []),
-  new RegExp(`${path.join(__dirname, 'bench', 'baseline-app').replace(/[/\\]/g, '[/\\\\]')}[/\\\\].*`),
+  new RegExp(
+    `${path.join(__dirname, 'bench', 'baseline-app').replace(/[/\\]/g, '[/\\\\]')}[/\\\\].*`,
+  ),
 ];
 
 module.exports = config;

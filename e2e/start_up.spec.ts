@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { FAKE_ORIGIN } from './ports';
+import { signIn } from './sign_in_steps';
 
 test('the start-up screen shows first, then sign-in when no key is stored', async ({
   page,
@@ -23,4 +24,38 @@ test('the page has the app background before any script runs', async ({ request 
   const background = html.search(/background-color:\s*#101418/i);
   expect(background).toBeGreaterThan(-1);
   expect(background).toBeLessThan(html.indexOf('<script'));
+});
+
+test('icons draw in the app’s icon font, fetched once and small', async ({
+  page,
+  fakeService: _fake,
+}) => {
+  const fonts: number[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('.ttf')) void response.body().then((b) => fonts.push(b.length));
+  });
+  await signIn(page);
+  const icon = page
+    .getByRole('button', { name: 'Sign out / change Pollinations key' })
+    .locator('[aria-hidden="true"]');
+  await expect(icon.first()).toBeVisible();
+  // The font rule is the app's own: it must load, and the glyph must be drawn in it.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        let loaded = false;
+        document.fonts.forEach((f) => {
+          if (f.family.replace(/"/g, '') === 'material-community' && f.status === 'loaded') {
+            loaded = true;
+          }
+        });
+        return loaded;
+      }),
+    )
+    .toBe(true);
+  const family = await icon.first().evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(family.replace(/"/g, '')).toBe('material-community');
+  await expect.poll(() => fonts.length).toBe(1);
+  expect(fonts[0]).toBeLessThan(20_000);
 });

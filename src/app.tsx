@@ -1,9 +1,4 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type InitialState,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef, type InitialState } from '@react-navigation/native';
 import { LogBox } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { paperSettings } from './ui/decorative_icon';
 import { SnackbarProvider } from './ui/snackbar';
 import type { RootStackParamList } from './navigation';
+import { createPageStack, PageStackContainer } from './platform/page_stack';
 import { LightStatusBar } from './platform/status_bar';
 import { AuthScreen } from './features/sign_in/auth_screen';
 import { SplashScreen } from './features/start_up/splash_screen';
@@ -23,12 +19,10 @@ import {
 } from './stack_screens';
 import { navigationTheme, Palette, paperTheme } from './theme';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createPageStack<RootStackParamList>();
 
 // Albums travel in route params by reference on purpose (nothing is persisted or deep-linked).
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
-
-export const APP_TITLE = 'Lyrefold';
 
 /** The root navigator, for reading the stack from outside a screen (tests). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -58,14 +52,13 @@ export function AppProviders({ children, initialState }: ProvidersProps) {
     <SafeAreaProvider style={{ backgroundColor: Palette.background }}>
       <PaperProvider theme={paperTheme} settings={paperSettings}>
         <SnackbarProvider>
-          <NavigationContainer
-            ref={navigationRef}
+          <PageStackContainer
+            navigationRef={navigationRef}
             theme={navigationTheme}
             initialState={initialState}
-            documentTitle={{ formatter: () => APP_TITLE }}
           >
             {children}
-          </NavigationContainer>
+          </PageStackContainer>
         </SnackbarProvider>
       </PaperProvider>
     </SafeAreaProvider>

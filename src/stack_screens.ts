@@ -5,4 +5,4 @@ export {
   PlannerChatScreen,
   SunoScreen,
   TrackQueueScreen,
-} from './signed_in_screens';
+} from './deferred_parts';

@@ -50,7 +50,8 @@ export function artistCandidates(fields: readonly string[]): string[] {
 
 export type NameMatch = { name: string; start: number; end: number };
 
-const isWordAt = (text: string, i: number): boolean => i >= 0 && i < text.length && WORD_CHAR.test(text[i]);
+const isWordAt = (text: string, i: number): boolean =>
+  i >= 0 && i < text.length && WORD_CHAR.test(text[i]);
 
 /** Whole-word, case- and diacritic-blind matches in `style`, in text order, never overlapping. */
 export function findArtistMatches(style: string, fields: readonly string[]): NameMatch[] {

@@ -103,7 +103,9 @@ async function readAll(paths: readonly string[]): Promise<(Album | null)[]> {
       }
     }
   };
-  await Promise.all(Array.from({ length: Math.min(files.readsInFlight, 64, paths.length) }, reader));
+  await Promise.all(
+    Array.from({ length: Math.min(files.readsInFlight, 64, paths.length) }, reader),
+  );
   return albums;
 }
 

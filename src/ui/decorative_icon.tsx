@@ -1,9 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { IconFont } from '../platform/icon_font';
+import type { IconFontProps } from '../platform/icon_font/types';
+
 type Props = {
-  name: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  name: IconFontProps['name'];
   color?: string;
   size: number;
   direction?: 'rtl' | 'ltr' | null;
@@ -18,7 +19,7 @@ type Props = {
  */
 export function DecorativeIcon({ name, color, size, direction, allowFontScaling, testID }: Props) {
   return (
-    <MaterialCommunityIcons
+    <IconFont
       name={name}
       color={color}
       size={size}

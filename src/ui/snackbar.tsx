@@ -63,9 +63,7 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
           visible={visible}
           onDismiss={dismiss}
           duration={notice.durationMs}
-          action={
-            notice.action && { ...notice.action, contentStyle: touchTarget.buttonContent }
-          }
+          action={notice.action && { ...notice.action, contentStyle: touchTarget.buttonContent }}
           wrapperStyle={lift > 0 ? { bottom: lift } : undefined}
         >
           {notice.text}

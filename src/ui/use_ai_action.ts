@@ -26,9 +26,7 @@ export type AiAction = {
  * One busy flag and the AI requests that share it, reporting failures through `showError`
  * (null clears the line; `cause` is the failure itself).
  */
-export function useAiAction(
-  showError: (text: string | null, cause?: unknown) => void,
-): AiAction {
+export function useAiAction(showError: (text: string | null, cause?: unknown) => void): AiAction {
   const [busy, setBusy] = useState(false);
   const mounted = useMounted();
 

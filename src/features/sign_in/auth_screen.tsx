@@ -5,7 +5,7 @@ import { ProgressLine } from '../../ui/progress_line';
 import { ScreenBar } from '../../ui/screen_bar';
 import { ScreenFrame } from '../../ui/screen_frame';
 import { EmbeddedSignIn } from './embedded_sign_in';
-import { KeyDialog } from './key_dialog';
+import { KeyDialogHost } from './key_dialog_host';
 import { SignInNotice } from './sign_in_notice';
 import { useKeyDialog } from './use_key_dialog';
 import { useSignIn } from './use_sign_in';
@@ -35,7 +35,7 @@ export function AuthScreen({ navigation }: ScreenProps<'Auth'>) {
         {signIn.phase === 'saving' ? <ProgressLine accessibilityLabel="Saving the key" /> : null}
       </View>
       {body}
-      <KeyDialog dialog={keyDialog} />
+      <KeyDialogHost dialog={keyDialog} />
     </ScreenFrame>
   );
 }

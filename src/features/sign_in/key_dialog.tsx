@@ -11,10 +11,10 @@ import type { useKeyDialog } from './use_key_dialog';
 
 export const KEYS_PAGE = 'https://enter.pollinations.ai/keys';
 
-type Props = { dialog: ReturnType<typeof useKeyDialog> };
+export type KeyDialogProps = { dialog: ReturnType<typeof useKeyDialog> };
 
 /** The key typed by hand: a secure field, where to get a key, Cancel and Save. */
-export function KeyDialog({ dialog }: Props) {
+export function KeyDialog({ dialog }: KeyDialogProps) {
   // The key field takes the focus; Escape cancels and the focus goes back to the opener.
   const box = useDialogFocus(dialog.open, dialog.cancel);
   return (

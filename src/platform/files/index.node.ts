@@ -100,7 +100,10 @@ export const files = {
   },
   async replace(from, to) {
     await step('replace:remove-destination');
-    await fs.rm(to, { force: true });
+    // unlink, not rm({ force }): one call instead of a stat and an unlink.
+    await fs.unlink(to).catch((e: NodeJS.ErrnoException) => {
+      if (e.code !== 'ENOENT') throw e;
+    });
     await step('replace:rename');
     await fs.rename(from, to);
   },

@@ -1,0 +1,22 @@
+import type {
+  InitialState,
+  NavigationContainerRef,
+  ParamListBase,
+  Theme,
+} from '@react-navigation/native';
+import type { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType, ReactNode, Ref } from 'react';
+
+/** Hosts the navigation tree: state, theme and the root ref. */
+export type PageStackContainerComponent = ComponentType<{
+  theme: Theme;
+  initialState?: InitialState;
+  navigationRef: Ref<NavigationContainerRef<ParamListBase>>;
+  children: ReactNode;
+}>;
+
+/**
+ * Makes the app's page stack. Screens are typed as a native stack's everywhere; the app uses only
+ * `headerShown: false` and `contentStyle` of its options.
+ */
+export type CreatePageStack = typeof createNativeStackNavigator;
