@@ -3,6 +3,20 @@
 export type DeferredParts = typeof import('./deferred_parts');
 
 let chunk: Promise<DeferredParts> | undefined;
+let loaded: DeferredParts | undefined;
 
-export const loadDeferredParts = (): Promise<DeferredParts> =>
-  (chunk ??= import('./deferred_parts'));
+export const deferredParts = {
+  /** The chunk's modules once it has arrived, so a later page draws at once. */
+  loaded: (): DeferredParts | undefined => loaded,
+  /** Fetches the chunk once; a failed fetch is forgotten, so trying again fetches again. */
+  load(): Promise<DeferredParts> {
+    chunk ??= import('./deferred_parts').then(
+      (parts) => (loaded = parts),
+      (error: unknown) => {
+        chunk = undefined;
+        throw error;
+      },
+    );
+    return chunk;
+  },
+};

@@ -1,30 +1,35 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { loadDeferredParts } from '../../load_deferred_parts';
+import { deferredParts } from '../../load_deferred_parts';
 import { paperTheme } from '../../theme';
-import { LoadingCover } from '../../ui/loading_cover';
+import { DeferredView } from '../../ui/deferred_view';
 import type { KeyDialogProps } from './key_dialog';
+
+export const KEY_DIALOG_LOAD_FAILED =
+  "Can't load the key dialog. Check your connection and try again.";
+
+const overPage = (pending: ReactNode) => <Portal>{pending}</Portal>;
 
 // Few people type a key, so the dialog and its text field (a large part of the UI kit) come with
 // the deferred chunk when the dialog first opens.
-const KeyDialog = lazy(() => loadDeferredParts().then((parts) => ({ default: parts.KeyDialog })));
-
 export function KeyDialogHost({ dialog }: KeyDialogProps) {
-  // Kept once shown, so closing plays the dialog's own fade-out.
+  // Once it has come, the dialog stays mounted, so closing plays its own fade-out.
   const [wanted, setWanted] = useState(false);
   if (dialog.open && !wanted) setWanted(true);
-  if (!wanted && !dialog.open) return null;
-  const loading = (
-    <Portal>
-      <LoadingCover label="Loading the key dialog" style={styles.backdrop} />
-    </Portal>
-  );
+  if (!wanted || (!dialog.open && !deferredParts.loaded())) return null;
   return (
-    <Suspense fallback={loading}>
-      <KeyDialog dialog={dialog} />
-    </Suspense>
+    <DeferredView
+      source={deferredParts}
+      loadingLabel="Loading the key dialog"
+      failedText={KEY_DIALOG_LOAD_FAILED}
+      giveUp={{ label: 'Cancel', onPress: dialog.cancel }}
+      style={styles.backdrop}
+      framePending={overPage}
+    >
+      {(parts) => <parts.KeyDialog dialog={dialog} />}
+    </DeferredView>
   );
 }
 

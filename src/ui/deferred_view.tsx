@@ -1,0 +1,78 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Palette } from '../theme';
+import { ActionButton } from './action_button';
+import { ErrorLine } from './error_line';
+import { LoadingCover } from './loading_cover';
+
+type Source<T> = { loaded: () => T | undefined; load: () => Promise<T> };
+
+type Props<T> = {
+  source: Source<T>;
+  loadingLabel: string;
+  /** Shown when the download fails, above "Try again". */
+  failedText: string;
+  /** A way out besides trying again ("Back", "Cancel"). */
+  giveUp?: { label: string; onPress: () => void };
+  style?: StyleProp<ViewStyle>;
+  /** Where the spinner and the failure are drawn (a dialog's go over the page). */
+  framePending?: (pending: ReactNode) => ReactNode;
+  children: (loaded: T) => ReactNode;
+};
+
+/** Draws `children` once a part of the app has downloaded: a spinner until then, or the failure. */
+export function DeferredView<T>({
+  source,
+  loadingLabel,
+  failedText,
+  giveUp,
+  style,
+  framePending = (pending) => pending,
+  children,
+}: Props<T>) {
+  const [loaded, setLoaded] = useState(source.loaded);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (loaded !== undefined) return;
+    let live = true;
+    source.load().then(
+      (parts) => live && setLoaded(() => parts),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [source, loaded, attempt]);
+
+  if (loaded !== undefined) return children(loaded);
+  if (!failed) return framePending(<LoadingCover label={loadingLabel} style={style} />);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  return framePending(
+    <View style={[styles.failed, style]}>
+      <ErrorLine text={failedText} />
+      <View style={styles.actions}>
+        <ActionButton mode="contained" onPress={retry}>
+          Try again
+        </ActionButton>
+        {giveUp ? <ActionButton onPress={giveUp.onPress}>{giveUp.label}</ActionButton> : null}
+      </View>
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: {
+    flex: 1,
+    padding: 24,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: Palette.background,
+  },
+  actions: { flexDirection: 'row', gap: 8 },
+});
