@@ -33,10 +33,10 @@ export function DeferredView<T>({
 }: Props<T>) {
   const [loaded, setLoaded] = useState(source.loaded);
   const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
 
+  // Runs again when "Try again" clears the failure.
   useEffect(() => {
-    if (loaded !== undefined) return;
+    if (loaded !== undefined || failed) return;
     let live = true;
     source.load().then(
       (parts) => live && setLoaded(() => parts),
@@ -45,19 +45,15 @@ export function DeferredView<T>({
     return () => {
       live = false;
     };
-  }, [source, loaded, attempt]);
+  }, [source, loaded, failed]);
 
   if (loaded !== undefined) return children(loaded);
   if (!failed) return framePending(<LoadingCover label={loadingLabel} style={style} />);
-  const retry = () => {
-    setFailed(false);
-    setAttempt((n) => n + 1);
-  };
   return framePending(
     <View style={[styles.failed, style]}>
       <ErrorLine text={failedText} />
       <View style={styles.actions}>
-        <ActionButton mode="contained" onPress={retry}>
+        <ActionButton mode="contained" onPress={() => setFailed(false)}>
           Try again
         </ActionButton>
         {giveUp ? <ActionButton onPress={giveUp.onPress}>{giveUp.label}</ActionButton> : null}

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal } from 'react-native-paper';
 
@@ -15,10 +15,8 @@ const overPage = (pending: ReactNode) => <Portal>{pending}</Portal>;
 // Few people type a key, so the dialog and its text field (a large part of the UI kit) come with
 // the deferred chunk when the dialog first opens.
 export function KeyDialogHost({ dialog }: KeyDialogProps) {
-  // Once it has come, the dialog stays mounted, so closing plays its own fade-out.
-  const [wanted, setWanted] = useState(false);
-  if (dialog.open && !wanted) setWanted(true);
-  if (!wanted || (!dialog.open && !deferredParts.loaded())) return null;
+  // Once it has come, the dialog stays mounted (as on phones), so closing plays its own fade-out.
+  if (!dialog.open && !deferredParts.loaded()) return null;
   return (
     <DeferredView
       source={deferredParts}

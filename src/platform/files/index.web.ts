@@ -28,11 +28,11 @@ async function walk(segments: string[], create: boolean): Promise<FileSystemDire
   return dir;
 }
 
-function cachedFolder(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+function cachedFolder(segments: string[]): Promise<FileSystemDirectoryHandle> {
   const key = segments.join('/');
   let found = folders.get(key);
   if (found === undefined) {
-    found = walk(segments, create);
+    found = walk(segments, false);
     folders.set(key, found);
     // A failed lookup is not kept: the folder may exist by the next call.
     found.catch(() => folders.delete(key));
@@ -59,7 +59,7 @@ async function inFolder<T>(
       if (folders.get(key) === kept) folders.delete(key);
     }
   }
-  return work(await cachedFolder(segments, false));
+  return work(await cachedFolder(segments));
 }
 
 function split(path: string): [string[], string] {
