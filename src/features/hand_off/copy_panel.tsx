@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatCount } from '../../lib/char_count';
 import { LimitColours, limitState, SunoLimits } from '../../lib/suno_limits';
+import type { Track } from '../../models/album';
 import { Palette } from '../../theme';
 import { ActionButton } from '../../ui/action_button';
 import { ArtistWarning } from '../../ui/artist_warning';
@@ -37,6 +38,14 @@ function overLimit(label: string, text: string, limit: number) {
     </Text>
   );
 }
+
+/** What the copy buttons copy, in their order, each with its Suno limit. */
+const copyParts = (t: Track) =>
+  [
+    ['Title', t.title, SunoLimits.title],
+    ['Lyrics', t.lyrics, SunoLimits.lyrics],
+    ['Style', t.musicalStyle, SunoLimits.style],
+  ] as const;
 
 type Props = { handOff: ReturnType<typeof useHandOff>; onDone: () => void };
 
@@ -72,18 +81,12 @@ export function CopyPanel({ handOff: h, onDone }: Props) {
             {`${h.place} · ${t.title}`}
           </Text>
           <View style={styles.buttons}>
-            <View style={styles.slot}>
-              {_btn('📋 Title', h.copy('Title', t.title, SunoLimits.title))}
-              {overLimit('Title', t.title, SunoLimits.title)}
-            </View>
-            <View style={styles.slot}>
-              {_btn('📋 Lyrics', h.copy('Lyrics', t.lyrics, SunoLimits.lyrics))}
-              {overLimit('Lyrics', t.lyrics, SunoLimits.lyrics)}
-            </View>
-            <View style={styles.slot}>
-              {_btn('📋 Style', h.copy('Style', t.musicalStyle, SunoLimits.style))}
-              {overLimit('Style', t.musicalStyle, SunoLimits.style)}
-            </View>
+            {copyParts(t).map(([part, text, limit]) => (
+              <View key={part} style={styles.slot}>
+                {_btn(`📋 ${part}`, h.copy(part, text, limit))}
+                {overLimit(part, text, limit)}
+              </View>
+            ))}
             {_btn('Done', onDone, true)}
           </View>
           <ArtistWarning names={h.artistNames} />

@@ -12,13 +12,12 @@ export const trackOf = (index: number, count: number): string => `Track ${index 
 
 /** The hand-off's state: the page (embedded on phones, a tab of its own on the web) and the panel. */
 export function useHandOff(album: Album, index: number) {
-  const _t = (): Track => album.tracks[index];
   const [_panelOpen, setPanelOpen] = useState(true);
   const [panelHeight, setPanelHeight] = useState(0);
   const _copy = useCopy();
   useSnackbarLift(panelHeight);
 
-  const track = _t();
+  const track: Track = album.tracks[index];
 
   return {
     embedded: outsidePages.embeddable,
