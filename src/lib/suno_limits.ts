@@ -26,9 +26,14 @@ export function limitState(text: string, limit: number): LimitState {
   return { count, limit, level, over: Math.max(0, count - limit) };
 }
 
+/** "842 / 1,000". */
+export function countText(state: LimitState): string {
+  return `${formatCount(state.count)} / ${formatCount(state.limit)}`;
+}
+
 /** "842 / 1,000", with "over Suno's limit" added when over. */
 export function counterText(state: LimitState): string {
-  const base = `${formatCount(state.count)} / ${formatCount(state.limit)}`;
+  const base = countText(state);
   return state.level === 'over' ? `${base} · ${OVER_LIMIT}` : base;
 }
 

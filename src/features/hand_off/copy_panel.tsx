@@ -2,8 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatCount } from '../../lib/char_count';
-import { LimitColours, limitState, SunoLimits } from '../../lib/suno_limits';
+import { countText, LimitColours, limitState, SunoLimits } from '../../lib/suno_limits';
 import type { Track } from '../../models/album';
 import { Palette } from '../../theme';
 import { ActionButton } from '../../ui/action_button';
@@ -34,7 +33,7 @@ function overLimit(label: string, text: string, limit: number) {
   if (state.level !== 'over') return null;
   return (
     <Text variant="labelSmall" style={styles.over}>
-      {`${label} ${formatCount(state.count)} / ${formatCount(state.limit)}`}
+      {`${label} ${countText(state)}`}
     </Text>
   );
 }
