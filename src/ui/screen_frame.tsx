@@ -42,8 +42,8 @@ export function ContentColumn({
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
-  const { width } = useWindowDimensions();
-  return <View style={[styles.column, columnStyle(width), style]}>{children}</View>;
+  const column = useColumn();
+  return <View style={[styles.column, column, style]}>{children}</View>;
 }
 
 type Props = {

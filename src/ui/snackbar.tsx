@@ -46,11 +46,12 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
     setVisible(false);
   }, []);
   // Another notice that took its place is left alone.
-  const hide = useCallback((id: number) => {
-    if (shownId.current !== id) return;
-    shownId.current = 0;
-    setVisible(false);
-  }, []);
+  const hide = useCallback(
+    (id: number) => {
+      if (shownId.current === id) dismiss();
+    },
+    [dismiss],
+  );
   const api = useMemo(() => ({ show, hide, setLift }), [show, hide]);
 
   return (
