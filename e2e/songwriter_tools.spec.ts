@@ -69,7 +69,7 @@ test('songwriter tools: limits, artist names, undo, typed lyrics, the planner ag
   // "Remove names", then a style within the limit.
   await expect(page.getByText('Track 1', { exact: true })).toBeVisible();
   await button(page, 'Remove names').click();
-  await expect(field(page, STYLE)).toHaveValue(/^Dream pop like, hazy/);
+  await expect(field(page, STYLE)).toHaveValue(/^Dream pop, hazy/);
   await expect(page.getByText('Names an artist: Beach House')).toHaveCount(0);
   await field(page, STYLE).fill('Dream pop, hazy guitars');
   await expect(page.getByText('23 / 1,000', { exact: true })).toBeVisible();
