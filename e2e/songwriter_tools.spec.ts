@@ -55,13 +55,16 @@ test('songwriter tools: limits, artist names, undo, typed lyrics, the planner ag
   await expect(page.getByText('SEND TO SUNO')).toBeVisible();
 
   // The hand-off panel says the same about the saved style.
+  const suno = context.waitForEvent('page');
   await button(page, 'Open Suno').click();
+  await (await suno).waitForLoadState();
+  await page.bringToFront();
   await expect(page.getByText('Suno · Track 1/13')).toBeVisible();
   await expect(page.getByText('Style 1,240 / 1,000')).toBeVisible();
   await expect(page.getByText('Style 1,240 / 1,000')).toHaveCSS('color', RED);
   // The editor below keeps its own warning in the document; the panel's comes last.
   await expect(page.getByText('Names an artist: Beach House').last()).toBeVisible();
-  await button(page, '📋 Style').click();
+  await page.getByRole('button', { name: 'Copy style', exact: true }).last().click();
   await expect(page.getByText("Style copied · over Suno's limit by 240")).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(longStyle);
   await button(page, 'Done').click();

@@ -17,7 +17,8 @@ const server = runFakeService();
 const STYLE = 'Musical style (sent to Suno)';
 const GUIDANCE = 'Lyrical guidance (used in lyric prompt only)';
 const LYRICS = 'Lyrics (editable)';
-const STYLE_REPLY = '**MUSICAL STYLE:**\nHazy synth-pop.\n\n**LYRICAL GUIDANCE:**\nNight imagery.\n';
+const STYLE_REPLY =
+  '**MUSICAL STYLE:**\nHazy synth-pop.\n\n**LYRICAL GUIDANCE:**\nNight imagery.\n';
 
 const field = (label: string) => screen.getByLabelText(label);
 const valueOf = (label: string): string => field(label).props.value as string;
