@@ -34,7 +34,11 @@ export function SunoHandOff({ fields, onCopy, onOpenSuno, onCopyAll }: Props) {
         {copyButton('Copy title', 'Title', fields.title)}
         {copyButton('Copy lyrics', 'Lyrics', fields.lyrics)}
         {copyButton('Copy style', 'Style', fields.musicalStyle)}
-        <ActionButton mode="outlined" icon={outsidePages.embeddable ? 'chevron-right' : 'open-in-new'} onPress={onOpenSuno}>
+        <ActionButton
+          mode="outlined"
+          icon={outsidePages.embeddable ? 'chevron-right' : 'open-in-new'}
+          onPress={onOpenSuno}
+        >
           Open Suno
         </ActionButton>
         <ActionButton mode="text" icon="clipboard-text-multiple-outline" onPress={onCopyAll}>
