@@ -146,6 +146,8 @@ export type FakeService = {
   log: LoggedRequest[];
   /** Replies given, in order, to the next chat requests instead of the chosen ones. */
   force: (...replies: ForcedReply[]) => void;
+  /** Sets what `/__control` sets, from the same process. */
+  control: (settings: Partial<Control>) => void;
   reset: () => void;
   close: () => Promise<void>;
 };
@@ -234,11 +236,7 @@ export function startFakeService(port = FAKE_PORT): Promise<FakeService> {
     devices.clear();
   };
 
-  const chatReply = async (
-    req: IncomingMessage,
-    raw: Buffer,
-    url: URL,
-  ): Promise<ForcedReply> => {
+  const chatReply = async (req: IncomingMessage, raw: Buffer, url: URL): Promise<ForcedReply> => {
     const forced = control.next.shift() ?? forcedFromQuery(url);
     if (forced) {
       if (forced.after) await forced.after;
@@ -445,6 +443,10 @@ export function startFakeService(port = FAKE_PORT): Promise<FakeService> {
         origin: `http://127.0.0.1:${actual}`,
         log,
         force: (...replies) => control.next.push(...replies),
+        control: ({ next, ...rest }) => {
+          Object.assign(control, rest);
+          if (next !== undefined) control.next.push(...next);
+        },
         reset,
         close: () =>
           new Promise((ok) => {
