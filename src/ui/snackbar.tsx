@@ -22,6 +22,9 @@ export function snackbarInset(windowWidth: number): number {
   return Math.max(0, (windowWidth - SNACKBAR_MAX - 2 * SNACKBAR_MARGIN) / 2);
 }
 
+/** The height a one-line notice takes along the bottom edge, its margins included. */
+export const NOTICE_ROOM = 72;
+
 /** A button on a notice, such as "Undo"; pressing it also closes the notice. */
 export type NoticeAction = { label: string; onPress: () => void };
 

@@ -14,9 +14,10 @@ export const snapshotOf = (...fields: TextController[]): FieldSnapshot =>
 
 /**
  * After an AI reply overwrote fields: a notice with "Undo" for 8 s that puts back the texts
- * of `before`. Nothing is offered when no text changed; the offer ends with the screen.
+ * of `before`. Nothing is offered when no text changed or every field was empty; the offer ends
+ * with the screen.
  */
-export function useUndo(): (text: string, before: FieldSnapshot) => void {
+export function useUndo(): (text: string, before: FieldSnapshot) => boolean {
   const show = useSnackbar();
   const hide = useHideNotice();
   const offered = useRef<number | null>(null);
@@ -29,12 +30,15 @@ export function useUndo(): (text: string, before: FieldSnapshot) => void {
   );
 
   return (text, before) => {
-    if (before.every(([field, old]) => field.text === old)) return;
+    if (before.every(([field, old]) => field.text === old)) return false;
+    // Text written into empty fields replaced nothing: "… replaced" would be untrue there.
+    if (before.every(([, old]) => old.trim() === '')) return false;
     offered.current = show(text, UNDO_MS, {
       label: UNDO_LABEL,
       onPress: () => {
         for (const [field, old] of before) field.set(old);
       },
     });
+    return true;
   };
 }

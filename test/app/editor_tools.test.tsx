@@ -65,6 +65,15 @@ describe('artist names in the style', () => {
 });
 
 describe('undo after an AI rewrite', () => {
+  it('says nothing of a replacement when the lyrics field was empty', async () => {
+    await openEditor(makeAlbum({ tracks: [makeTrack({ musicalStyle: 'Hazy pop', lyrics: '' })] }));
+    server.force(answer('[Verse 1]\nGenerated line'));
+    await press('Generate lyrics');
+    await waitFor(() => expect(valueOf(LYRICS)).toBe('[Verse 1]\nGenerated line'));
+    expect(screen.queryByText('Lyrics replaced')).toBeNull();
+  });
+
+
   it('puts the hand-written lyrics back after "Generate lyrics", and saves them', async () => {
     const album = makeAlbum({ tracks: [makeTrack({ musicalStyle: 'Hazy pop', lyrics: '' })] });
     await openEditor(album);

@@ -161,10 +161,23 @@ describe('album list', () => {
     });
   });
 
-  it('signs out: the key is gone and sign-in is the only page', async () => {
+  it('asks first; Cancel keeps the key and the list', async () => {
     await renderHome(TEST_KEY);
     await screen.findByText('No albums yet.');
     await fireEvent.press(screen.getByLabelText(SIGN_OUT_TOOLTIP));
+    expect(screen.getByText('Sign out?')).toBeTruthy();
+    expect(screen.getByText('Your albums stay on this device.')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Sign out?')).toBeNull());
+    expect(stackRoutes()).toEqual(['Home']);
+    expect(await secureStore.get(KEY_ENTRY)).toBe(TEST_KEY);
+  });
+
+  it('signs out once confirmed: the key is gone and sign-in is the only page', async () => {
+    await renderHome(TEST_KEY);
+    await screen.findByText('No albums yet.');
+    await fireEvent.press(screen.getByLabelText(SIGN_OUT_TOOLTIP));
+    await fireEvent.press(screen.getByText('Sign out'));
     await waitFor(() => expect(stackRoutes()).toEqual(['Auth']));
     expect(await secureStore.get(KEY_ENTRY)).toBeNull();
   });
@@ -175,6 +188,7 @@ describe('album list', () => {
     secureStore.failure = new Error('keystore locked');
     const removal = watchCalls(secureStore, 'delete');
     await fireEvent.press(screen.getByLabelText(SIGN_OUT_TOOLTIP));
+    await fireEvent.press(screen.getByText('Sign out'));
     await removal.settled();
     secureStore.failure = null;
     expect(stackRoutes()).toEqual(['Home']);

@@ -146,6 +146,8 @@ describe('saving', () => {
     await type(STYLE, ' Hazy pop ');
     await fireEvent.press(screen.getByLabelText('Save'));
     await waitFor(() => expect(storedTrack(album, 1)?.title).toBe('Night Drive'));
+    // The save icon says it did.
+    expect(await screen.findByText('Saved')).toBeTruthy();
     expect(storedTrack(album, 1)?.musical_style).toBe('Hazy pop');
     expect(album.tracks[1].title).toBe('Night Drive');
     expect(valueOf('Title')).toBe('  Night Drive  ');

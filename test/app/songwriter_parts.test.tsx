@@ -170,10 +170,14 @@ describe('undo notice', () => {
     expect(field.text).toBe('Generated lyrics');
   });
 
-  it('is not offered when nothing changed', async () => {
-    const field = new TextController('Generated lyrics');
+  it.each([
+    ['nothing changed', 'Generated lyrics'],
+    ['the field was empty', ' \n'],
+  ])('is not offered when %s', async (_name, text) => {
+    const field = new TextController(text);
     await mount(field);
     await fireEvent.press(screen.getByText('Rewrite'));
+    expect(field.text).toBe('Generated lyrics');
     expect(screen.queryByText('Lyrics replaced')).toBeNull();
   });
 });

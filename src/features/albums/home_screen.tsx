@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../navigation';
 import { Palette } from '../../theme';
 import { ListGap } from '../../ui/list_gap';
 import { ActionButton } from '../../ui/action_button';
+import { ConfirmDialog } from '../../ui/confirm_dialog';
 import { BarAction, ScreenBar } from '../../ui/screen_bar';
 import { columnInset, ScreenFrame, useColumn } from '../../ui/screen_frame';
 import { AlbumCard } from './album_card';
@@ -77,6 +78,13 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
         accessibilityLabel="New album"
       />
       <DeleteAlbumDialog pending={list.pendingDelete} />
+      <ConfirmDialog
+        visible={list.signOutAnswer !== null}
+        title="Sign out?"
+        message="Your albums stay on this device."
+        confirmLabel="Sign out"
+        onAnswer={(yes) => list.signOutAnswer?.(yes)}
+      />
     </ScreenFrame>
   );
 }

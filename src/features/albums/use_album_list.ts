@@ -16,6 +16,8 @@ export function useAlbumList({ navigation }: ScreenProps<'Home'>) {
   const [albums, setAlbums] = useState<Album[]>([]);
   const [loading, setLoading] = useState(true);
   const [pendingDelete, setPendingDelete] = useState<PendingDelete | null>(null);
+  // The answer "Sign out?" waits for, while it is asked.
+  const [signOutAnswer, setSignOutAnswer] = useState<((yes: boolean) => void) | null>(null);
 
   const _refresh = useCallback(async (): Promise<void> => {
     let listed: Album[];
@@ -72,7 +74,16 @@ export function useAlbumList({ navigation }: ScreenProps<'Home'>) {
     void _refresh();
   };
 
+  const confirmSignOut = (): Promise<boolean> =>
+    new Promise((resolve) => {
+      setSignOutAnswer(() => (yes: boolean) => {
+        setSignOutAnswer(null);
+        resolve(yes);
+      });
+    });
+
   const _signOut = async (): Promise<void> => {
+    if (!(await confirmSignOut())) return;
     try {
       await KeyStore.clearKey();
     } catch {
@@ -86,6 +97,7 @@ export function useAlbumList({ navigation }: ScreenProps<'Home'>) {
     albums,
     loading,
     pendingDelete,
+    signOutAnswer,
     openAlbum: (album: Album) => void openAlbum(album),
     _newAlbum: () => void _newAlbum(),
     _deleteAlbum: (album: Album) => void _deleteAlbum(album),

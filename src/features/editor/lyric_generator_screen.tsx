@@ -21,9 +21,11 @@ import { useTrackEditor } from './use_track_editor';
 
 /** One track's editor: its fields, the style lookup, lyric writing and the hand-off to Suno. */
 export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
-  const editor = useTrackEditor(props);
-  const { fields } = editor;
   const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
+  // Kept above the "Style replaced" notice when a new style arrives.
+  const styleEnd = useRef<ComponentRef<typeof View>>(null);
+  const editor = useTrackEditor(props, { scroll, styleEnd });
+  const { fields } = editor;
   const column = useColumn();
 
   return (
@@ -65,6 +67,7 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
           limit={SunoLimits.style}
           busy={editor.styleBusy}
         />
+        <View ref={styleEnd} />
         <StyleArtistWarning
           style={fields.musicalStyle}
           sources={[fields.artistRefs, fields.artistTab.artist, fields.songTab.artist]}

@@ -1,16 +1,19 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ComponentRef, type RefObject } from 'react';
+import type { ScrollView, View } from 'react-native';
 
 import type { TextController } from '../../lib/text_controller';
 import { config } from '../../config';
 import { outsidePages, SUNO_TAB } from '../../platform/outside_pages';
 import { pushAndWaitBack, type ScreenProps } from '../../navigation';
+import { reveal } from '../../platform/reveal';
 import { AlbumStorage } from '../../services/album_storage';
 import { offerFor, type ErrorOffer } from '../../services/error_offer';
 import { Pollinations } from '../../services/pollinations';
 import { Prompts } from '../../services/prompts';
 import { useAiAction } from '../../ui/use_ai_action';
-import { useCopy } from '../../ui/use_copy';
+import { NOTICE_ROOM, useSnackbar } from '../../ui/snackbar';
+import { COPY_NOTICE_MS, useCopy } from '../../ui/use_copy';
 import { useMounted } from '../../ui/use_mounted';
 import { snapshotOf, useUndo } from '../../ui/use_undo';
 import { copyAllText } from './copy_all';
@@ -21,13 +24,23 @@ export const NO_STYLE_ERROR = 'Run a style lookup first.';
 export const STYLE_REPLACED = 'Style replaced';
 export const LYRICS_REPLACED = 'Lyrics replaced';
 export const COPY_ALL_NOTICE = 'Title, style and lyrics copied';
+export const SAVED_NOTICE = 'Saved';
 
 /**
  * The editor's state and operations. The fields are controllers the view binds; a keystroke
  * redraws its own field, and the parts that follow a field's text (counters, the hand-off row,
  * "Compact for Suno") subscribe to that field themselves. Every AI rewrite can be undone.
  */
-export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerator'>) {
+/** Where the screen's scroll view is and the view just under the style field and its counter. */
+export type EditorViews = {
+  scroll: RefObject<ComponentRef<typeof ScrollView> | null>;
+  styleEnd: RefObject<ComponentRef<typeof View> | null>;
+};
+
+export function useTrackEditor(
+  { navigation, route }: ScreenProps<'LyricGenerator'>,
+  { scroll, styleEnd }: EditorViews,
+) {
   const { album, index } = route.params;
   const [fields] = useState(() => makeFields(album.tracks[index]));
   const [tab, setTab] = useState(0);
@@ -48,7 +61,15 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
   const mounted = useMounted();
   const copy = useCopy();
   const offerUndo = useUndo();
+  const show = useSnackbar();
   const leaving = useRef(false);
+
+  const keepStyleAboveNotice = (): void => {
+    // After the new text's layout, which may have made the field taller.
+    requestAnimationFrame(() => {
+      if (styleEnd.current) reveal(styleEnd.current, scroll.current, NOTICE_ROOM);
+    });
+  };
 
   const saveTrack = async (): Promise<void> => {
     writeInto(album.tracks[index], fields);
@@ -70,9 +91,14 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
   });
 
   const _save = (): void => {
-    saveTrack().catch(() => {
-      // Nothing is shown; the file keeps its previous content.
-    });
+    saveTrack().then(
+      () => {
+        if (mounted.current) show(SAVED_NOTICE, COPY_NOTICE_MS);
+      },
+      () => {
+        // Nothing is shown; the file keeps its previous content.
+      },
+    );
   };
 
   const _openSuno = async (): Promise<void> => {
@@ -99,7 +125,7 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
         const before = snapshotOf(fields.musicalStyle, fields.lyricalGuidance);
         fields.musicalStyle.set(split.musicalStyle);
         fields.lyricalGuidance.set(split.lyricalGuidance);
-        offerUndo(STYLE_REPLACED, before);
+        if (offerUndo(STYLE_REPLACED, before)) keepStyleAboveNotice();
       },
       { again: _runStyle },
     );
@@ -132,7 +158,7 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
         (reply) => {
           const before = snapshotOf(fields.musicalStyle);
           fields.musicalStyle.set(reply.trim());
-          offerUndo(STYLE_REPLACED, before);
+          if (offerUndo(STYLE_REPLACED, before)) keepStyleAboveNotice();
         },
         // An error line shown before stays: only lookups and generations clear it.
         { clearsError: false, again: _compactForSuno },
