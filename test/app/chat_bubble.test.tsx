@@ -9,6 +9,7 @@ describe('a bubble for a long reply built to stall the display', () => {
       mine: false,
       text: content,
       badge: false,
+      titles: [],
     });
   });
 });

@@ -73,7 +73,6 @@ describe('undo after an AI rewrite', () => {
     expect(screen.queryByText('Lyrics replaced')).toBeNull();
   });
 
-
   it('puts the hand-written lyrics back after "Generate lyrics", and saves them', async () => {
     const album = makeAlbum({ tracks: [makeTrack({ musicalStyle: 'Hazy pop', lyrics: '' })] });
     await openEditor(album);

@@ -47,17 +47,33 @@ const storedHistory = (id: string) =>
 
 describe('what a bubble shows', () => {
   it.each([
-    ['plain text', 'assistant', '  Hello there \n', 'Hello there', false],
-    ['a reply made only of a block', 'assistant', LIST, '', true],
-    ['text around a block', 'assistant', `Here:\n${LIST}\nEnjoy`, 'Here:\n\nEnjoy', true],
-    ['a malformed block still counts', 'assistant', fence('{"tracks": [,]}'), '', true],
-    ['a user message holding a block: no badge', 'user', `mine ${LIST}`, 'mine', false],
+    ['plain text', 'assistant', '  Hello there \n', 'Hello there', false, []],
+    ['a reply made only of a block', 'assistant', LIST, '', true, ['One', 'Two']],
+    [
+      'text around a block',
+      'assistant',
+      `Here:\n${LIST}\nEnjoy`,
+      'Here:\n\nEnjoy',
+      true,
+      ['One', 'Two'],
+    ],
+    ['a malformed block still counts', 'assistant', fence('{"tracks": [,]}'), '', true, []],
+    [
+      'untitled tracks are left out of the titles',
+      'assistant',
+      fence('{"tracks": [{"title": " "}, {}, null, {"title": "Three"}]}'),
+      '',
+      true,
+      ['Three'],
+    ],
+    ['a user message holding a block: no badge', 'user', `mine ${LIST}`, 'mine', false, []],
     [
       'a fence opened and never closed',
       'assistant',
       'x ```json\n{"a":1}',
       'x ```json\n{"a":1}',
       false,
+      [],
     ],
     [
       'an upper-case fence word is text',
@@ -65,13 +81,15 @@ describe('what a bubble shows', () => {
       '```JSON\n{}\n```',
       '```JSON\n{}\n```',
       false,
+      [],
     ],
-    ['any other role shows as the service', 'system', 'note', 'note', false],
-  ])('%s', (_name, role, content, text, badge) => {
+    ['any other role shows as the service', 'system', 'note', 'note', false, []],
+  ])('%s', (_name, role, content, text, badge, titles) => {
     expect(bubbleView(ChatMessage.of(role, content))).toEqual({
       mine: role === 'user',
       text,
       badge,
+      titles,
     });
   });
 

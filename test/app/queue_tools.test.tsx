@@ -129,7 +129,7 @@ describe('renaming', () => {
     await fireEvent.changeText(screen.getByLabelText('Album name'), '  Coastline  ');
     await fireEvent.press(screen.getByText('Save'));
     await waitFor(() => expect(readAlbumFile(album.id)?.name).toBe('Coastline'));
-    expect(screen.getByText('Coastline')).toBeTruthy();
+    expect(screen.getByTestId('album-name').props.children).toBe('Coastline');
     // Only the name changed in the file.
     const file = readAlbumFile(album.id);
     expect(Object.keys(file ?? {})).toEqual([
@@ -169,7 +169,7 @@ describe('renaming', () => {
     await fireEvent.press(screen.getByText('Save'));
     expect(await screen.findByText(/^Not renamed · /)).toBeTruthy();
     expect(album.name).toBe('Night Drives');
-    expect(screen.getByText('Night Drives')).toBeTruthy();
+    expect(screen.getByTestId('album-name').props.children).toBe('Night Drives');
     expect(screen.queryByText('Coastline')).toBeNull();
   });
 

@@ -58,7 +58,9 @@ describe('track queue', () => {
       makeTrack({ title: 'Four', theme: 'about four' }),
     ];
     await openQueue(makeAlbum({ name: 'Night Drives', musicType: 'dream pop', tracks }));
-    expect(screen.getByText('Night Drives')).toBeTruthy();
+    // In the bar, and whole as the heading above the header's lines.
+    expect(screen.getAllByText('Night Drives')).toHaveLength(2);
+    expect(screen.getByTestId('album-name').props.children).toBe('Night Drives');
     expect(screen.getByText('Sound: dream pop')).toBeTruthy();
     expect(screen.getByText('2/4 tracks done')).toBeTruthy();
     expect(badges()).toEqual(['✓', '2', '✓', '4']);

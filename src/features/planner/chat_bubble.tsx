@@ -7,20 +7,35 @@ import { Palette } from '../../theme';
 import type { ErrorOffer } from '../../services/error_offer';
 import { ErrorOfferButton } from '../../ui/error_offer_button';
 import { findJsonFence, withoutJsonFences } from './json_fence';
+import { tryParseTrackList } from './track_list';
 
 export const TRACK_LIST_READY = 'Track list ready — tap "Tracks →" up top';
 
-export type BubbleView = { mine: boolean; text: string; badge: boolean };
+export type BubbleView = { mine: boolean; text: string; badge: boolean; titles: string[] };
 
-/** What one history entry shows: its side, its text without json blocks, and the badge. */
+/** The track titles a reply's list proposes, in order; those without a title are left out. */
+function proposedTitles(content: string): string[] {
+  const block = tryParseTrackList(content);
+  if (block === null) return [];
+  return block.tracks.flatMap((track) => {
+    const title = (track as { title?: unknown } | null)?.title;
+    return typeof title === 'string' && title.trim() !== '' ? [title.trim()] : [];
+  });
+}
+
+/**
+ * What one history entry shows: its side, its text without json blocks, the badge, and the
+ * titles of the track list it carries.
+ */
 export function bubbleView(message: ChatMessage): BubbleView {
   const mine = message.role === 'user';
   const content = message.content ?? '';
-  const hasBlock = findJsonFence(content) !== null;
+  const hasBlock = !mine && findJsonFence(content) !== null;
   return {
     mine,
     text: withoutJsonFences(content).trim(),
-    badge: hasBlock && !mine,
+    badge: hasBlock,
+    titles: hasBlock ? proposedTitles(content) : [],
   };
 }
 
@@ -35,7 +50,7 @@ export const ChatBubble = memo(function ChatBubble({
   offer?: ErrorOffer;
   onTryAgain?: () => void;
 }) {
-  const { mine, text, badge } = bubbleView(message);
+  const { mine, text, badge, titles } = bubbleView(message);
   return (
     <View style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]}>
       <View
@@ -47,8 +62,17 @@ export const ChatBubble = memo(function ChatBubble({
             {text}
           </Text>
         ) : null}
+        {titles.length > 0 ? (
+          <View style={[styles.titles, text !== '' && styles.badgeGap]} role="list">
+            {titles.map((title, position) => (
+              <Text key={position} role="listitem" style={styles.title}>
+                {`${position + 1}. ${title}`}
+              </Text>
+            ))}
+          </View>
+        ) : null}
         {badge ? (
-          <View style={[styles.badge, text !== '' && styles.badgeGap]}>
+          <View style={[styles.badge, (text !== '' || titles.length > 0) && styles.badgeGap]}>
             <Icon source="playlist-music" size={14} color={Palette.done} />
             <Text style={styles.badgeText}>{TRACK_LIST_READY}</Text>
           </View>
@@ -80,5 +104,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.doneFill18,
   },
   badgeGap: { marginTop: 8 },
+  titles: { gap: 2 },
+  title: { color: Palette.white70, fontSize: 14, lineHeight: 20 },
   badgeText: { color: Palette.done, fontSize: 12, fontWeight: '600' },
 });

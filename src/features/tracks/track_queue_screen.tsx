@@ -64,6 +64,10 @@ export function TrackQueueScreen(props: ScreenProps<'TrackQueue'>) {
       ) : null}
       <View style={styles.header}>
         <View style={[styles.headerLines, column]}>
+          {/* The bar cuts a long name short; here it stands whole. */}
+          <Text variant="titleLarge" role="heading" style={styles.name} testID="album-name">
+            {album.name}
+          </Text>
           {lines.map((line, position) => (
             <Text
               key={position}
@@ -100,6 +104,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.hairline,
   },
   headerLines: { gap: 4 },
+  name: { color: Palette.white, marginBottom: 4 },
   headerLine: { color: Palette.white70 },
   count: { color: Palette.white },
   list: { paddingHorizontal: 12, paddingTop: 12 },
