@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { TextController } from '../../lib/text_controller';
+import { growingInput } from '../../platform/growing_input';
 import { ControlledTextInput } from '../../ui/controlled_text_input';
 import { FieldProgress, writingLabel } from '../../ui/field_progress';
 import { LimitCounter } from '../../ui/limit_counter';
@@ -9,10 +10,12 @@ import { LimitCounter } from '../../ui/limit_counter';
 const FIELD_PADDING = 32;
 const LINE_HEIGHT = 22;
 
-const linesStyle = (lines: number) => ({
-  lineHeight: LINE_HEIGHT,
-  height: FIELD_PADDING + lines * LINE_HEIGHT,
-});
+// At least `lines` rows, and taller with the text: the page scrolls, never the field, so the
+// floated label never sits over scrolled text.
+const linesStyle = (lines: number) => [
+  { lineHeight: LINE_HEIGHT, minHeight: FIELD_PADDING + lines * LINE_HEIGHT },
+  growingInput.style,
+];
 
 type Props = {
   label: string;
@@ -24,7 +27,10 @@ type Props = {
   busy?: boolean;
 };
 
-/** One labelled editor field, `lines` rows high; the label is also its accessibility label. */
+/**
+ * One labelled editor field, at least `lines` rows high and growing with its text; the label is
+ * also its accessibility label.
+ */
 export function EditorField({ label, field, lines = 1, limit, busy = false }: Props) {
   const multiline = lines > 1;
   const shown = busy ? writingLabel(label) : label;
@@ -37,6 +43,7 @@ export function EditorField({ label, field, lines = 1, limit, busy = false }: Pr
         mode="flat"
         multiline={multiline}
         numberOfLines={multiline ? lines : undefined}
+        scrollEnabled={!multiline}
         style={styles.field}
         // Sized on the text box, not the field: Paper centres the label of a field given a height,
         // which leaves it floating in the middle of an empty lyrics box.
