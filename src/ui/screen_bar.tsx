@@ -5,6 +5,7 @@ import { Appbar, IconButton, Tooltip } from 'react-native-paper';
 import { Palette } from '../theme';
 import { columnInset } from './screen_frame';
 import { touchTarget } from './touch_target';
+import { usePageShown } from './use_page_shown';
 
 type Props = {
   title: string;
@@ -34,15 +35,23 @@ export function ScreenBar({ title, onBack, children }: Props) {
 
 /**
  * An app bar action with a 48 dp touch area; it needs an accessibility label, and shows
- * `tooltip` on hover or long press when given.
+ * `tooltip` on hover or long press when given, only while its page is shown: a tooltip left open
+ * by an action that changed the page would otherwise stay over the next one.
  */
 export function BarAction({
   style,
   tooltip,
   ...rest
 }: ComponentProps<typeof Appbar.Action> & { accessibilityLabel: string; tooltip?: string }) {
+  const shown = usePageShown();
   const action = <Appbar.Action {...rest} style={[touchTarget.iconButton, style]} />;
-  return tooltip === undefined ? action : <Tooltip title={tooltip}>{action}</Tooltip>;
+  if (tooltip === undefined || !shown) return action;
+  // Gone as soon as the pointer leaves, so moving along the bar never stacks two tooltips.
+  return (
+    <Tooltip title={tooltip} leaveTouchDelay={0}>
+      {action}
+    </Tooltip>
+  );
 }
 
 /** A Paper icon button with a 48 dp touch area; it needs an accessibility label. */

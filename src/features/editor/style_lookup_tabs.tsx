@@ -1,7 +1,9 @@
+import { useRef, type ComponentRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { TextController } from '../../lib/text_controller';
+import { usePinnedPager } from '../../platform/pinned_pager';
 import { Palette } from '../../theme';
 import { TabPage } from '../../ui/tab_page';
 import type { EditorFields } from './editor_fields';
@@ -59,6 +61,9 @@ type Props = { fields: EditorFields; tab: number; onTabChange: (tab: number) => 
 /** The three ways to look a style up, one tab page each. */
 export function StyleLookupTabs({ fields, tab, onTabChange }: Props) {
   const { width } = useWindowDimensions();
+  const box = useRef<ComponentRef<typeof View>>(null);
+  // A field focused while the pages slide must not leave them shifted.
+  usePinnedPager(box);
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => (
     // Only the shown page takes focus; the pager lays the others beside it.
@@ -68,7 +73,7 @@ export function StyleLookupTabs({ fields, tab, onTabChange }: Props) {
   );
 
   return (
-    <View style={styles.tabs}>
+    <View ref={box} style={styles.tabs}>
       <TabView
         style={{ height: TAB_BAR_HEIGHT + TAB_PAGE_HEIGHT }}
         navigationState={{ index: tab, routes: TAB_ROUTES }}

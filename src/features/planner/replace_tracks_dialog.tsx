@@ -1,6 +1,8 @@
+import { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { Track } from '../../models/album';
+import { useDialogFocus } from '../../platform/dialog_focus';
 import { Palette } from '../../theme';
 import { useDialogStyle } from '../../ui/dialog_style';
 
@@ -16,21 +18,27 @@ export function replaceQuestion(tracks: readonly Track[]): string {
 
 type Props = { question: string | null; onAnswer: (replace: boolean) => void };
 
-/** Asks before a new track list replaces tracks that have lyrics; dismissing is Cancel. */
+/**
+ * Asks before a new track list replaces tracks that have lyrics; dismissing (Escape too) is
+ * Cancel. It takes the focus while shown and gives it back.
+ */
 export function ReplaceTracksDialog({ question, onAnswer }: Props) {
   const dialogBox = useDialogStyle();
+  const box = useDialogFocus(question !== null, () => onAnswer(false));
   return (
     <Portal>
       <Dialog visible={question !== null} onDismiss={() => onAnswer(false)} style={dialogBox}>
-        <Dialog.Content>
-          <Text variant="bodyLarge">{question ?? ''}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onAnswer(false)}>Cancel</Button>
-          <Button textColor={Palette.red} onPress={() => onAnswer(true)}>
-            Replace
-          </Button>
-        </Dialog.Actions>
+        <View ref={box} role="alertdialog" aria-modal aria-label={question ?? undefined}>
+          <Dialog.Content>
+            <Text variant="bodyLarge">{question ?? ''}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => onAnswer(false)}>Cancel</Button>
+            <Button textColor={Palette.red} onPress={() => onAnswer(true)}>
+              Replace
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

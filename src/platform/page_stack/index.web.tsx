@@ -13,6 +13,7 @@ import type {
   NativeStackNavigationEventMap,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { useEffect, useRef, type ComponentRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CreatePageStack, PageStackContainerComponent } from './types';
@@ -40,6 +41,8 @@ function PageStackNavigator(props: Props) {
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
   >(StackRouter, props);
+  const shown = useRef<ComponentRef<typeof View>>(null);
+  useTitleFocus(shown, state.routes[state.index].key);
   return render(
     <View style={styles.stack}>
       {state.routes.map((route, i) => {
@@ -48,6 +51,7 @@ function PageStackNavigator(props: Props) {
         return (
           <View
             key={route.key}
+            ref={focused ? shown : undefined}
             aria-hidden={!focused}
             style={[styles.page, { display: focused ? 'flex' : 'none' }, options.contentStyle]}
           >
@@ -57,6 +61,33 @@ function PageStackNavigator(props: Props) {
       })}
     </View>,
   );
+}
+
+/**
+ * After a page change the focus goes to the new page's title, so Tab starts from the top of that
+ * page instead of the document's body; a page that focused a field of its own keeps it. A page
+ * whose parts are still downloading gets its title focused once it is there.
+ */
+function useTitleFocus(shown: RefObject<ComponentRef<typeof View> | null>, key: string) {
+  useEffect(() => {
+    let frame = 0;
+    let tries = 0;
+    const focusTitle = () => {
+      const page = shown.current as unknown as HTMLElement | null;
+      if (!page) return;
+      const active = document.activeElement;
+      if (active && active !== document.body && page.contains(active)) return;
+      const title = page.querySelector<HTMLElement>('[role="heading"]');
+      if (title) {
+        title.tabIndex = -1;
+        title.focus({ preventScroll: true });
+      } else if (++tries < 120) {
+        frame = requestAnimationFrame(focusTitle);
+      }
+    };
+    frame = requestAnimationFrame(focusTitle);
+    return () => cancelAnimationFrame(frame);
+  }, [shown, key]);
 }
 
 // The factory's generic result is the native stack's type: same router, same screen props.
