@@ -30,11 +30,19 @@ function within<T>(work: Promise<T>, ms: number, abort: AbortController, error: 
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      abort.abort();
+      // Rejected before the abort, and the abort carries our error: a browser's fetch rejects
+      // at once with its own AbortError, which must not win the race.
       reject(error);
+      abort.abort(error);
     }, ms);
   });
   return Promise.race([work, expired]).finally(() => clearTimeout(timer));
+}
+
+/** The time limit's own error where the request failed because a limit aborted it. */
+function limitError(error: unknown, abort: AbortController): unknown {
+  const reason: unknown = abort.signal.aborted ? abort.signal.reason : undefined;
+  return reason instanceof ServiceError ? reason : error;
 }
 
 /** The whole body; the silence limit runs afresh for every piece that arrives. */
@@ -146,8 +154,8 @@ async function complete(
   ]);
   if (seed !== undefined) body.set('seed', seed);
 
+  const abort = new AbortController();
   try {
-    const abort = new AbortController();
     const response = await within(
       fetch(config.chatEndpoint, {
         method: 'POST',
@@ -174,7 +182,7 @@ async function complete(
     }
     return content;
   } catch (e) {
-    throw withoutKey(e, key);
+    throw withoutKey(limitError(e, abort), key);
   }
 }
 
