@@ -179,6 +179,7 @@ describe('the key typed by hand', () => {
     ['a line break inside', 'sk_a\nb'],
     ['a control character', 'sk_\u0001'],
     ['a character beyond Latin-1', 'sk_✓'],
+    ['a key of 513 characters', `sk_${'a'.repeat(510)}`],
   ])('refuses %s and stores nothing', async (_name, text) => {
     await openDialog();
     await typeKey(text);
