@@ -120,7 +120,7 @@ export function withoutKey(error: unknown, key: string): unknown {
   if (!(error instanceof Error)) return error;
   const message = maskedFully(error.message, key);
   if (message === error.message) return error;
-  if (error instanceof ServiceError) return new ServiceError(message, error.status);
+  if (error instanceof ServiceError) return new ServiceError(message, error.status, error.code);
   // The platform's own error keeps its kind and name; only the text changes.
   const copy = Object.create(Object.getPrototypeOf(error) as object) as Error;
   Object.defineProperties(copy, {
