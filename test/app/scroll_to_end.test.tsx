@@ -44,7 +44,7 @@ describe('scrolling the planner to its end', () => {
       content = to;
       props.onContentSizeChange(400, to);
     };
-    return { offsets, ends, grow, scroll: result.current.scrollToBottom };
+    return { offsets, ends, grow, scrolledTo, scroll: result.current.scrollToBottom };
   }
   const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
@@ -88,6 +88,20 @@ describe('scrolling the planner to its end', () => {
     const calls = ends.length;
     await advance(2000);
     expect(ends).toHaveLength(calls);
+  });
+
+  it('stops following once the user scrolls back up', async () => {
+    const { ends, grow, scroll, scrolledTo } = await setUp(true);
+    scroll();
+    await advance(SCROLL_DELAY_MS + SCROLL_DURATION_MS + 16);
+    grow(3000);
+    await advance(16);
+    expect(ends).toEqual([2500]);
+    scrolledTo(1200);
+    await advance(16);
+    grow(3600);
+    await advance(500);
+    expect(ends).toEqual([2500]);
   });
 
   it('a newer scroll takes over from one still running', async () => {

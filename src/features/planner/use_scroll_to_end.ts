@@ -17,7 +17,7 @@ export const SCROLL_DURATION_MS = 200;
 /** After the ease, how long the end must stay put before it counts as reached. */
 export const SETTLE_MS = 120;
 /** The longest the end is followed after the ease while rows are still being drawn. */
-export const FOLLOW_MS = 1500;
+export const FOLLOW_MS = 5000;
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
 /**
@@ -52,11 +52,15 @@ export function useScrollToEnd(list: RefObject<EndScrollable | null>) {
       const started = Date.now();
       let content = metrics.current.content;
       let movedAt = 0;
+      let seen = from;
 
       const follow = () => {
         const target = list.current;
         if (!target || run !== current.current) return;
         const m = metrics.current;
+        // The user scrolled back up: the list stays where they put it.
+        if (m.content === content && m.offset < seen - 4) return;
+        seen = m.offset;
         if (m.content !== content || end() - m.offset > 1) {
           content = m.content;
           movedAt = Date.now();
