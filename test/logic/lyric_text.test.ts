@@ -73,21 +73,21 @@ describe('lyric sheet', () => {
   it('reads as the album, its sound and theme, then every track', () => {
     expect(lyricSheet(album)).toBe(
       [
-        '# Night \\*Drives\\* \\#1',
+        '# Night \\*Drives\\* #1',
         '',
         '**Sound:** dream pop',
         '',
-        '**Theme:** Leaving home\\_and\\_coming back',
+        '**Theme:** Leaving home_and_coming back',
         '',
-        '## 1. 1\\. Intro',
+        '## 1. 1. Intro',
         '',
-        '**Style:** Hazy synth-pop, \\<soft\\> drums',
+        '**Style:** Hazy synth-pop, \\<soft> drums',
         '',
-        '\\[Verse 1\\]  ',
+        '[Verse 1]  ',
         '\\# not a heading  ',
         '\\- not a list',
         '',
-        '\\[Chorus\\]  ',
+        '[Chorus]  ',
         'Oh \\`oh\\`',
         '',
         '## 2. Empty',
@@ -148,6 +148,42 @@ describe('lyric sheet', () => {
       'p: **Style:** &lt;b&gt; &amp; &#42;loud&#42; <b>bold</b>',
       'p: [Verse]\n## Fake\n```\ncode\n~~~\nindented\n* * *\n<div>x</div>',
     ]);
+  });
+
+  // Lyrics line by line: what the sheet writes, and what a viewer shows of it (as typed).
+  it.each([
+    ['a section label', '[Verse 1]', '[Verse 1]'],
+    [
+      'ordinary punctuation',
+      "Rock & roll, baby! (yeah) #1 - it's 9:30",
+      "Rock & roll, baby! (yeah) #1 - it's 9:30",
+    ],
+    ['an underscore inside a word', 'home_and_away', 'home_and_away'],
+    ['an underscore pair round a word', '_loud_ and __clear__', '\\_loud\\_ and \\_\\_clear\\_\\_'],
+    ['a star inside a word', 'f*ck the f*ck', 'f\\*ck the f\\*ck'],
+    ['an inline link', '[call me](tel:555)', '[call me\\](tel:555)'],
+    ['a reference definition', '[x]: https://example.com', '\\[x]: https://example.com'],
+    ['an autolink', '<https://example.com>', '\\<https://example.com>'],
+    ['a character reference', 'AT&amp;T &#42;', 'AT\\&amp;T \\&#42;'],
+    ['a backslash before punctuation', 'back\\[slash]', 'back\\\\[slash]'],
+    ['a backslash at the end', 'ends with \\', 'ends with \\\\'],
+    ['a list item with "+"', '+ plus', '\\+ plus'],
+    ['a numbered item with ")"', '2) two', '2\\) two'],
+    ['a lone underline', '--', '\\--'],
+    ['a word after a dash', '-inspired', '-inspired'],
+  ])('%s', (_name, typed, written) => {
+    const sheet = lyricSheet(
+      makeAlbum({ name: 'A', tracks: [makeTrack({ title: 'T', lyrics: typed })] }),
+    );
+    expect(sheet).toContain(`\n\n${written}\n`);
+    expect(blocks(sheet).at(-1)).toBe(`p: ${typed}`);
+  });
+
+  it('keeps closing marks in a title as text', () => {
+    const sheet = lyricSheet(
+      makeAlbum({ name: 'Side A ##', tracks: [makeTrack({ title: 'Song #' })] }),
+    );
+    expect(blocks(sheet).filter((b) => /^h\d/.test(b))).toEqual(['h1: Side A ##', 'h2: 1. Song #']);
   });
 
   it('reads back as the album for the ordinary sheet above', () => {
