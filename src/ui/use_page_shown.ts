@@ -7,11 +7,12 @@ export function usePageShown(): boolean {
   const subscribe = useCallback(
     (changed: () => void) => {
       if (!navigation) return () => {};
+      // Every change of the stack's state, the page leaving included, and the page's own focus.
       const stopFocus = navigation.addListener('focus', changed);
-      const stopBlur = navigation.addListener('blur', changed);
+      const stopState = navigation.addListener('state', changed);
       return () => {
         stopFocus();
-        stopBlur();
+        stopState();
       };
     },
     [navigation],
