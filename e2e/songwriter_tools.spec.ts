@@ -105,7 +105,7 @@ test('songwriter tools: limits, artist names, undo, typed lyrics, the planner ag
   await action(page, 'Rename album').click();
   await field(page, 'Album name').fill('  Coast Songs  ');
   await button(page, 'Save').click();
-  await expect(page.getByText('Coast Songs', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('album-name')).toHaveText('Coast Songs');
   // Saves land after the screen has moved on: read until the stored album shows `check`.
   const storedAlbum = async (check: (album: Record<string, unknown>) => void) => {
     let album: Record<string, unknown> = {};

@@ -13,8 +13,22 @@ describe('countChars', () => {
     ['a family joined by zero-width joiners', '👨‍👩‍👧', 1],
     ['an astral character', '𝄞', 1],
     ['nothing', '', 0],
+    ['lines, "\\r\\n" as one', 'ab\r\ncd\n\ne\u0301\r', 9],
+    ['a lone carriage return', 'a\rb', 3],
   ])('%s', (_name, text, n) => {
     expect(countChars(text)).toBe(n);
+  });
+
+  it('counts a long mixed text line by line as the whole text splits', () => {
+    const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    const text = Array.from({ length: 300 }, (_, i) =>
+      i % 7 === 0 ? 'Beyonce\u0301 🇫🇷 👨‍👩‍👧\r' : `Line ${i} of the song`,
+    ).join('\n');
+    const whole = Array.from(segmenter.segment(text)).length;
+    expect(countChars(text)).toBe(whole);
+    // Again after an edit to one line, from the counts kept of the others.
+    const edited = text.replace('Line 150', 'Line 150 and more');
+    expect(countChars(edited)).toBe(Array.from(segmenter.segment(edited)).length);
   });
 });
 

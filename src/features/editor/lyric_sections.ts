@@ -12,6 +12,20 @@ const LABEL = /^\[[^\]]*\]$/;
 // Tags inside a line ("[whisper]") are not sung; text in parentheses is.
 const INLINE_TAG = /\[[^\]]*\]/g;
 
+// Syllables of lines seen lately: after a pause in typing only the changed lines are counted.
+const syllableCounts = new Map<string, number>();
+const CACHE_LIMIT = 2000;
+
+function syllablesOf(line: string): number {
+  let n = syllableCounts.get(line);
+  if (n === undefined) {
+    n = syllable(line);
+    if (syllableCounts.size >= CACHE_LIMIT) syllableCounts.clear();
+    syllableCounts.set(line, n);
+  }
+  return n;
+}
+
 /** The sections of a lyric text with their sung lines and syllables per line. */
 export function lyricSections(lyrics: string): LyricSection[] {
   const sections: LyricSection[] = [];
@@ -29,7 +43,7 @@ export function lyricSections(lyrics: string): LyricSection[] {
       current = { label: null, lines: 0, minSyllables: 0, maxSyllables: 0 };
       sections.push(current);
     }
-    const n = syllable(sung);
+    const n = syllablesOf(sung);
     current.minSyllables = current.lines === 0 ? n : Math.min(current.minSyllables, n);
     current.maxSyllables = current.lines === 0 ? n : Math.max(current.maxSyllables, n);
     current.lines += 1;

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 
 import { findArtistNames, removeArtistNames } from '../../lib/artist_names';
 import { useControllerText, type TextController } from '../../lib/text_controller';
@@ -18,7 +18,8 @@ export const StyleArtistWarning = memo(function StyleArtistWarning({ style, sour
     useControllerText(sources[1]),
     useControllerText(sources[2]),
   ];
-  const names = findArtistNames(text, fields);
+  // The scan runs after the keystroke's own frame, not in it.
+  const names = findArtistNames(useDeferredValue(text), fields);
   return (
     <ArtistWarning
       names={names}
