@@ -2,14 +2,18 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
-import { useControllerText, type TextController } from '../lib/text_controller';
+import type { TextController } from '../lib/text_controller';
 import { counterText, LimitColours, limitState } from '../lib/suno_limits';
+import { useTextAfterPaint } from './use_text_after_paint';
 
 type Props = { controller: TextController; limit: number; testID?: string };
 
-/** "842 / 1,000" under a field, following its text; only this line redraws as the user types. */
+/**
+ * "842 / 1,000" under a field, following its text once each keystroke has shown; only this line
+ * redraws.
+ */
 export const LimitCounter = memo(function LimitCounter({ controller, limit, testID }: Props) {
-  const state = limitState(useControllerText(controller), limit);
+  const state = limitState(useTextAfterPaint(controller), limit);
   return (
     <HelperText
       type="info"

@@ -46,7 +46,7 @@ describe('LimitCounter', () => {
     );
     const settled = parentRenders;
     await act(() => field.set('abcd'));
-    expect(screen.getByText('4 / 100')).toBeTruthy();
+    expect(await screen.findByText('4 / 100')).toBeTruthy();
     expect(parentRenders).toBe(settled);
   });
 });
