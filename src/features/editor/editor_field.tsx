@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import type { SunoLimitTable } from '../../lib/suno_limits';
 import type { TextController } from '../../lib/text_controller';
 import { ControlledTextInput } from '../../ui/controlled_text_input';
 import { FieldProgress, writingLabel } from '../../ui/field_progress';
@@ -18,8 +19,8 @@ type Props = {
   label: string;
   field: TextController;
   lines?: number;
-  /** With a limit, a counter against it follows under the field. */
-  limit?: number;
+  /** With a Suno field's limit, a counter against it follows under the field. */
+  limit?: keyof SunoLimitTable;
   /** A request is writing into the field: its label says so and a line runs along its top. */
   busy?: boolean;
 };
@@ -48,7 +49,7 @@ export function EditorField({ label, field, lines = 1, limit, busy = false }: Pr
   return (
     <>
       {input}
-      <LimitCounter controller={field} limit={limit} testID={`${label} count`} />
+      <LimitCounter controller={field} part={limit} testID={`${label} count`} />
     </>
   );
 }

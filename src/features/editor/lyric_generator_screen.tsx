@@ -2,7 +2,6 @@ import { useRef, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
-import { SunoLimits } from '../../lib/suno_limits';
 import { ActionButton } from '../../ui/action_button';
 import { ErrorLine } from '../../ui/error_line';
 import { BarAction, ScreenBar } from '../../ui/screen_bar';
@@ -42,7 +41,7 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
         keyboardShouldPersistTaps="handled"
       >
         <SectionTitle title="Track" />
-        <EditorField label="Title" field={fields.title} limit={SunoLimits.title} />
+        <EditorField label="Title" field={fields.title} limit="title" />
         <EditorField label="Theme" field={fields.theme} lines={2} />
         <EditorField label="Direction" field={fields.direction} lines={3} />
         <EditorField
@@ -62,7 +61,7 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
           label="Musical style (sent to Suno)"
           field={fields.musicalStyle}
           lines={5}
-          limit={SunoLimits.style}
+          limit="style"
           busy={editor.styleBusy}
         />
         <StyleArtistWarning
@@ -90,7 +89,7 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
           label="Lyrics (editable)"
           field={fields.lyrics}
           lines={18}
-          limit={SunoLimits.lyrics}
+          limit="lyrics"
           busy={editor.lyricsBusy}
         />
         <LyricSummary lyrics={fields.lyrics} />

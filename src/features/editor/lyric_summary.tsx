@@ -8,7 +8,8 @@ import { lyricSections, sectionSummary } from './lyric_sections';
 
 export const SUMMARY_DEBOUNCE_MS = 300;
 
-const summaryOf = (lyrics: string): string[] => lyricSections(lyrics).map(sectionSummary);
+const summaryOf = (lyrics: string): string[] =>
+  lyricSections(lyrics).map((section) => sectionSummary(section));
 
 /** Lines and syllables per section, a moment after the typing stops; only this block redraws. */
 export const LyricSummary = memo(function LyricSummary({ lyrics }: { lyrics: TextController }) {
