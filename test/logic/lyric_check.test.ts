@@ -1,6 +1,7 @@
 import { findingText, lyricCheck } from '../../src/features/editor/lyric_check';
 import { excludeStylesText } from '../../src/lib/exclude_styles';
 import { isKnownTag } from '../../src/lib/suno_meta_tags';
+import { insertAt, wordAt } from '../../src/features/editor/lyric_caret';
 
 const lines = (...text: string[]) => text.join('\n');
 const check = (lyrics: string) => lyricCheck(lyrics).map(findingText);
@@ -72,5 +73,27 @@ describe('the exclude-styles text for Suno', () => {
     ['nothing', '', ''],
   ])('%s', (_name, text, copied) => {
     expect(excludeStylesText(text)).toBe(copied);
+  });
+});
+
+describe('the word at the caret and putting a rhyme there', () => {
+  const text = 'All through the night,\nHold me';
+  it.each([
+    ['inside a word', { start: 17, end: 17 }, 'night'],
+    ['just after a word and its comma', { start: 22, end: 22 }, 'night'],
+    ['a selection', { start: 4, end: 11 }, 'through'],
+    ['at the start of a line', { start: 23, end: 23 }, 'Hold'],
+    ['nothing there', { start: 0, end: 0 }, 'All'],
+  ])('%s', (_name, selection, word) => {
+    expect(wordAt(text, selection)).toBe(word);
+  });
+
+  it.each([
+    ['at the end of a line', 'the night', 9, 'the night light', 15],
+    ['between words', 'the night', 4, 'the light night', 9],
+    ['after a space', 'the ', 4, 'the light', 9],
+    ['into nothing', '', 0, 'light', 5],
+  ])('inserts %s', (_name, before, at, after, caret) => {
+    expect(insertAt(before, { start: at, end: at }, 'light')).toEqual({ text: after, caret });
   });
 });
