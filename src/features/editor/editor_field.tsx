@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextInputProps } from 'react-native';
 
 import type { SunoLimitTable } from '../../lib/suno_limits';
 import type { TextController } from '../../lib/text_controller';
@@ -23,10 +23,18 @@ type Props = {
   limit?: keyof SunoLimitTable;
   /** A request is writing into the field: its label says so and a line runs along its top. */
   busy?: boolean;
+  onSelectionChange?: TextInputProps['onSelectionChange'];
 };
 
 /** One labelled editor field, `lines` rows high; the label is also its accessibility label. */
-export function EditorField({ label, field, lines = 1, limit, busy = false }: Props) {
+export function EditorField({
+  label,
+  field,
+  lines = 1,
+  limit,
+  busy = false,
+  onSelectionChange,
+}: Props) {
   const multiline = lines > 1;
   const shown = busy ? writingLabel(label) : label;
   const input = (
@@ -39,6 +47,7 @@ export function EditorField({ label, field, lines = 1, limit, busy = false }: Pr
         multiline={multiline}
         numberOfLines={multiline ? lines : undefined}
         style={styles.field}
+        onSelectionChange={onSelectionChange}
         // Sized on the text box, not the field: Paper centres the label of a field given a height,
         // which leaves it floating in the middle of an empty lyrics box.
         contentStyle={multiline ? linesStyle(lines) : undefined}

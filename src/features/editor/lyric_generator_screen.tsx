@@ -10,12 +10,16 @@ import { ShownWhen } from '../../ui/shown_when';
 import { isFilled } from '../../ui/use_field_test';
 import { SignInAgainButton } from '../../ui/sign_in_again_button';
 import { EditorField } from './editor_field';
+import { LyricCheckList } from './lyric_check_list';
 import { LyricSummary } from './lyric_summary';
+import { RhymePanel } from './rhyme_panel';
 import { StyleArtistWarning } from './style_artist_warning';
 import { SectionTitle } from './section_title';
 import { StyleButtons } from './style_buttons';
 import { StyleLookupTabs } from './style_lookup_tabs';
 import { SunoHandOff } from './suno_hand_off';
+import { SunoVersionMenu } from './suno_version_menu';
+import { useRhymePanel } from './use_rhyme_panel';
 import { useTrackEditor } from './use_track_editor';
 
 /** One track's editor: its fields, the style lookup, lyric writing and the hand-off to Suno. */
@@ -24,12 +28,14 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
   const { fields } = editor;
   const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
   const column = useColumn();
+  const rhymes = useRhymePanel(fields.lyrics);
 
   return (
     <ScreenFrame
       fullWidth
       bar={
         <ScreenBar title={`Track ${editor.index + 1}`} onBack={editor.goBack}>
+          <SunoVersionMenu />
           <BarAction icon="content-save" accessibilityLabel="Save" onPress={editor._save} />
         </ScreenBar>
       }
@@ -69,6 +75,12 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
           sources={[fields.artistRefs, fields.artistTab.artist, fields.songTab.artist]}
         />
         <EditorField
+          label="Exclude styles (sent to Suno)"
+          field={fields.excludeStyles}
+          lines={2}
+          limit="excludeStyles"
+        />
+        <EditorField
           label="Lyrical guidance (used in lyric prompt only)"
           field={fields.lyricalGuidance}
           lines={4}
@@ -91,8 +103,11 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
           lines={18}
           limit="lyrics"
           busy={editor.lyricsBusy}
+          onSelectionChange={rhymes.onSelectionChange}
         />
         <LyricSummary lyrics={fields.lyrics} />
+        <LyricCheckList lyrics={fields.lyrics} />
+        <RhymePanel panel={rhymes} />
 
         <ErrorLine text={editor.error} scroll={scroll} />
         {editor.signInAgain ? <SignInAgainButton /> : null}
