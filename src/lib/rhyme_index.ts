@@ -141,11 +141,14 @@ export function findRhymes(index: RhymeIndex, text: string): Rhymes {
   const homophones = new Set<number>([at]);
   for (let c = 0; c < index.codes.length; c++) {
     const w = index.codeWord[c];
-    // The word itself and words that sound just like it are no rhymes.
-    if (ownCodes.has(index.codes[c])) homophones.add(w);
-    else if (perfectKeys.has(index.perfect[c])) perfect.add(w);
-    else if (multiKeys.has(index.multi[c] ?? '')) multi.add(w);
-    else if (nearKeys.has(index.near[c])) near.add(w);
+    // A homophone or a perfect rhyme also shares the near key, so most words take two look-ups.
+    if (nearKeys.has(index.near[c])) {
+      // The word itself and words that sound just like it are no rhymes.
+      if (ownCodes.has(index.codes[c])) homophones.add(w);
+      else if (perfectKeys.has(index.perfect[c])) perfect.add(w);
+      else if (multiKeys.has(index.multi[c] ?? '')) multi.add(w);
+      else near.add(w);
+    } else if (multiKeys.has(index.multi[c] ?? '')) multi.add(w);
   }
   // A word with two pronunciations counts once, as its closest rhyme.
   const keep = (found: Set<number>, ...closer: Set<number>[]) =>
