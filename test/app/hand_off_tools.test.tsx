@@ -13,7 +13,7 @@ async function openSuno(album: Album) {
 
 describe("hand-off panel against Suno's limits", () => {
   it.each([
-    ['Title', '📋 Title', { title: 't'.repeat(115) }, 'Title 115 / 80', "over Suno's limit by 35"],
+    ['Title', '📋 Title', { title: 't'.repeat(95) }, 'Title 95 / 80', "over Suno's limit by 15"],
     [
       'Style',
       '📋 Style',

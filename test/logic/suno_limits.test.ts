@@ -42,6 +42,7 @@ describe('limitState and its texts', () => {
   });
 
   it('counts the trimmed text', () => {
+    expect(SunoLimits.title).toBe(80);
     expect(limitState(`  \n${'a'.repeat(80)}\n  `, SunoLimits.title).level).toBe('near');
     expect(limitState(`  ${'a'.repeat(80)}  `, SunoLimits.title).count).toBe(80);
   });
