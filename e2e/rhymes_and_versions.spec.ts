@@ -58,6 +58,9 @@ test('rhymes at the caret, the lyric check, the Suno version and exclude styles'
     area.focus();
     area.setSelectionRange(at, at);
   }, caret);
+  // A key moves the caret as a person would, which is what the field reports.
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowRight');
   await action(page, 'Rhymes').click();
   await expect(field(page, 'Rhymes for')).toHaveValue('night');
   await expect(page.getByRole('heading', { name: 'Perfect rhymes' })).toBeVisible();
@@ -71,7 +74,7 @@ test('rhymes at the caret, the lyric check, the Suno version and exclude styles'
   await field(page, STYLE).fill('s'.repeat(600));
   await expect(page.getByText('600 / 1,000', { exact: true })).toBeVisible();
   await action(page, 'Suno version').click();
-  await page.getByText('Suno v4', { exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Suno v4', exact: true }).click();
   const counter = page.getByText("600 / 200 · over Suno's limit", { exact: true });
   await expect(counter).toBeVisible();
   await expect(counter).toHaveCSS('color', RED);

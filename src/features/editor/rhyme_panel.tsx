@@ -50,22 +50,27 @@ function RhymeResults({ panel: p }: { panel: Panel }) {
         </ActionButton>
         <TouchIconButton icon="close" accessibilityLabel="Close rhymes" onPress={p.hide} />
       </View>
-      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Tap a rhyme to">
+      <View style={styles.row} role="radiogroup" aria-label="Tap a rhyme to">
         <Text variant="bodySmall" style={styles.dim}>
           Tap a rhyme to
         </Text>
-        {(['insert', 'copy'] as const).map((mode) => (
-          <ActionButton
-            key={mode}
-            compact
-            mode={p.tap === mode ? 'contained-tonal' : 'text'}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: p.tap === mode }}
-            onPress={() => p.setTap(mode)}
-          >
-            {mode === 'insert' ? 'Insert at caret' : 'Copy'}
-          </ActionButton>
-        ))}
+        {(['insert', 'copy'] as const).map((mode) => {
+          const checked = p.tap === mode;
+          return (
+            <Pressable
+              key={mode}
+              role="radio"
+              aria-checked={checked}
+              accessibilityState={{ checked }}
+              onPress={() => p.setTap(mode)}
+              style={[styles.option, checked && styles.optionOn]}
+            >
+              <Text variant="labelLarge" style={checked ? styles.optionTextOn : styles.optionText}>
+                {mode === 'insert' ? 'Insert at caret' : 'Copy'}
+              </Text>
+            </Pressable>
+          );
+        })}
       </View>
       {p.loading ? (
         <View style={styles.row}>
@@ -174,6 +179,15 @@ const styles = StyleSheet.create({
     borderColor: Palette.outline,
   },
   pressed: { backgroundColor: Palette.hairline },
+  option: {
+    minHeight: TOUCH_TARGET,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    borderRadius: TOUCH_TARGET / 2,
+  },
+  optionOn: { backgroundColor: Palette.primary },
+  optionText: { color: Palette.primaryText },
+  optionTextOn: { color: Palette.white },
   error: { color: Palette.redAccent },
   chipText: { color: Palette.white },
 });
