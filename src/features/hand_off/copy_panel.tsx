@@ -14,10 +14,12 @@ import { touchTarget } from '../../ui/touch_target';
 import { useSunoLimits } from '../../ui/use_suno_limits';
 import type { useHandOff } from './use_hand_off';
 
-function _btn(label: string, action: () => void, primary = false) {
+function _btn(label: string, action: () => void, primary = false, icon?: string, name?: string) {
   return (
     <ActionButton
       key={label}
+      icon={icon}
+      accessibilityLabel={name}
       mode={primary ? 'contained' : 'outlined'}
       onPress={action}
       textColor={primary ? undefined : Palette.white}
@@ -92,7 +94,13 @@ export function CopyPanel({ handOff: h, onDone }: Props) {
           <View style={styles.buttons}>
             {copyParts(t, limits).map(([part, text, limit]) => (
               <View key={part} style={styles.slot}>
-                {_btn(`📋 ${part}`, h.copy(part, text, limit))}
+                {_btn(
+                  part,
+                  h.copy(part, text, limit),
+                  false,
+                  'content-copy',
+                  `Copy ${part.toLowerCase()}`,
+                )}
                 {overLimit(part, text, limit)}
               </View>
             ))}
