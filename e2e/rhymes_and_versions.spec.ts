@@ -89,7 +89,7 @@ test('rhymes at the caret, the lyric check, the Suno version and exclude styles'
     );
   await page.getByText('Open Suno', { exact: true }).click();
   await expect(page.getByText('Style 600 / 200')).toBeVisible();
-  await page.getByText('📋 Exclude styles', { exact: true }).click();
+  await page.getByRole('button', { name: 'Copy exclude styles', exact: true }).click();
   await expect(page.getByText('Exclude styles copied · metal, autotune')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('metal, autotune');
 

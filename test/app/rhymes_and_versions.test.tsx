@@ -103,7 +103,7 @@ describe('exclude styles', () => {
       expect(tracks[0].exclude_styles).toBe('no metal, No autotune');
     });
     await press('Open Suno');
-    await fireEvent.press(await screen.findByText('📋 Exclude styles'));
+    await fireEvent.press(await screen.findByLabelText('Copy exclude styles'));
     expect(await screen.findByText('Exclude styles copied · metal, autotune')).toBeTruthy();
     expect(clipboard.text).toBe('metal, autotune');
   });

@@ -7,6 +7,7 @@ import { ErrorLine } from '../../ui/error_line';
 import { BarAction, ScreenBar } from '../../ui/screen_bar';
 import { ScreenFrame, useColumn } from '../../ui/screen_frame';
 import { ShownWhen } from '../../ui/shown_when';
+import { SunoVersionMenu } from '../../ui/suno_version_menu';
 import { isFilled } from '../../ui/use_field_test';
 import { ErrorOfferButton } from '../../ui/error_offer_button';
 import { EditorField } from './editor_field';
@@ -18,7 +19,6 @@ import { SectionTitle } from './section_title';
 import { StyleButtons } from './style_buttons';
 import { StyleLookupTabs } from './style_lookup_tabs';
 import { SunoHandOff } from './suno_hand_off';
-import { SunoVersionMenu } from './suno_version_menu';
 import { useRhymePanel } from './use_rhyme_panel';
 import { useTrackEditor } from './use_track_editor';
 

@@ -1,17 +1,20 @@
 import { useState } from 'react';
 import { Menu } from 'react-native-paper';
 
-import { SUNO_VERSIONS, type SunoVersion } from '../../lib/suno_limits';
-import { errorText } from '../../services/error_text';
-import { SunoVersionStore } from '../../services/suno_version_store';
-import { BarAction } from '../../ui/screen_bar';
-import { useSnackbar } from '../../ui/snackbar';
-import { useSunoVersion } from '../../ui/use_suno_limits';
+import { SUNO_VERSIONS, type SunoVersion } from '../lib/suno_limits';
+import { errorText } from '../services/error_text';
+import { SunoVersionStore } from '../services/suno_version_store';
+import { BarAction } from './screen_bar';
+import { useSnackbar } from './snackbar';
+import { useSunoVersion } from './use_suno_limits';
 
 export const SUNO_VERSION_LABEL = 'Suno version';
 const NOTICE_MS = 2000;
 
-/** The app bar's "Suno version" menu: which version's limits the counters and notices use. */
+/**
+ * The app bar's "Suno version" menu, in the editor and the hand-off: which version's limits the
+ * counters, over-limit marks and copy notices use.
+ */
 export function SunoVersionMenu() {
   const [open, setOpen] = useState(false);
   const version = useSunoVersion();
