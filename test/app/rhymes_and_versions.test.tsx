@@ -96,7 +96,10 @@ describe('exclude styles', () => {
     const album = makeAlbum({ tracks: [makeTrack({ lyrics: 'A line' })] });
     await openEditor(album);
     await act(() => fireEvent.changeText(field(EXCLUDE), ' no metal, No autotune '));
-    expect(screen.getByTestId(`${EXCLUDE} count`).props.children).toBe('21 / 1,000');
+    // The counter catches up once the keystroke has been drawn.
+    await waitFor(() =>
+      expect(screen.getByTestId(`${EXCLUDE} count`).props.children).toBe('21 / 1,000'),
+    );
     await fireEvent.press(screen.getByLabelText('Save'));
     await waitFor(() => {
       const tracks = readAlbumFile(album.id)?.tracks as Record<string, unknown>[];
