@@ -1,4 +1,4 @@
-import { usePreventRemove } from '@react-navigation/native';
+import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ComponentRef, type RefObject } from 'react';
 import type { ScrollView, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { pushAndWaitBack, type ScreenProps } from '../../navigation';
 import { reveal } from '../../platform/reveal';
 import { AlbumStorage } from '../../services/album_storage';
 import { offerFor, type ErrorOffer } from '../../services/error_offer';
+import { storageErrorText } from '../../services/error_text';
 import { Pollinations } from '../../services/pollinations';
 import { Prompts } from '../../services/prompts';
 import { useAiAction } from '../../ui/use_ai_action';
@@ -25,6 +26,8 @@ export const STYLE_REPLACED = 'Style replaced';
 export const LYRICS_REPLACED = 'Lyrics replaced';
 export const COPY_ALL_NOTICE = 'Title, style and lyrics copied';
 export const SAVED_NOTICE = 'Saved';
+export const NOT_SAVED_MS = 10_000;
+const TRY_AGAIN = 'Try again';
 
 /**
  * The editor's state and operations. The fields are controllers the view binds; a keystroke
@@ -76,28 +79,36 @@ export function useTrackEditor(
     await AlbumStorage.save(album);
   };
 
-  // Leaving saves first; a save that fails keeps the editor open.
-  usePreventRemove(true, ({ data }) => {
+  // A save that failed says why and offers to do the same again; the text stays as typed.
+  const notSaved = (error: unknown, again: () => void): void => {
+    if (!mounted.current) return;
+    show(`Not saved · ${storageErrorText(error)}`, NOT_SAVED_MS, {
+      label: TRY_AGAIN,
+      onPress: again,
+    });
+  };
+
+  // Leaving saves first; a save that fails keeps the editor open. The blocked action, once
+  // dispatched, is not blocked again: "Try again" saves before it dispatches.
+  const leave = (action: NavigationAction): void => {
     if (leaving.current) return;
     leaving.current = true;
     saveTrack().then(
-      () => {
-        navigation.dispatch(data.action);
-      },
-      () => {
+      () => navigation.dispatch(action),
+      (e: unknown) => {
         leaving.current = false;
+        notSaved(e, () => leave(action));
       },
     );
-  });
+  };
+  usePreventRemove(true, ({ data }) => leave(data.action));
 
   const _save = (): void => {
     saveTrack().then(
       () => {
         if (mounted.current) show(SAVED_NOTICE, COPY_NOTICE_MS);
       },
-      () => {
-        // Nothing is shown; the file keeps its previous content.
-      },
+      (e: unknown) => notSaved(e, _save),
     );
   };
 
@@ -107,7 +118,8 @@ export function useTrackEditor(
     if (!outsidePages.embeddable) outsidePages.openInTab(config.sunoCreateUrl, SUNO_TAB);
     try {
       await saveTrack();
-    } catch {
+    } catch (e) {
+      notSaved(e, () => void _openSuno());
       return;
     }
     if (!mounted.current) return;
