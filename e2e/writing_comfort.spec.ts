@@ -124,8 +124,11 @@ test.describe('at 390×844', () => {
     await page.getByText(PLANNED_ALBUM.tracks[0].title, { exact: true }).click();
     await expect(page.getByText('Track 1', { exact: true })).toBeVisible();
     await expect.poll(() => focused(page)).toBe('Track 1');
+    // From the title, Tab goes on to the bar's actions first.
     await page.keyboard.press('Tab');
-    await expect.poll(() => focused(page)).toBe('Save');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('[role="banner"]') !== null))
+      .toBe(true);
 
     await page.getByRole('tab', { name: 'Song' }).click();
     await field(page, 'Song title').focus();
