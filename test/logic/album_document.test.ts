@@ -231,8 +231,9 @@ describe('creating an album', () => {
   it('counts finished tracks as done', () => {
     expect(makeAlbum({ tracks: 3, done: 3 }).done).toBe(3);
     expect(makeAlbum({ tracks: 0 }).done).toBe(0);
-    const album = makeAlbum({ tracks: 2 });
-    album.tracks[0].done = true;
+    const two = makeAlbum({ tracks: 2 });
+    const album = two.with({ tracks: [two.tracks[0].with({ done: true }), two.tracks[1]] });
     expect(album.done).toBe(1);
+    expect(two.done).toBe(0);
   });
 });

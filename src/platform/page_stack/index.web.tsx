@@ -1,6 +1,6 @@
 import {
-  BaseNavigationContainer,
   createNavigatorFactory,
+  NavigationContainer,
   StackRouter,
   useNavigationBuilder,
   type DefaultNavigatorOptions,
@@ -18,8 +18,8 @@ import { StyleSheet, View } from 'react-native';
 import type { CreatePageStack, PageStackContainerComponent } from './types';
 
 // In a browser the native stack draws its pages as plain views, one shown at a time, and brings
-// React Navigation's header, link building and URL handling along although the app uses none of
-// them. This stack keeps the same router and the same way of drawing, without those.
+// React Navigation's header and link building along although the app uses neither. This stack
+// keeps the same router and the same way of drawing, without those.
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -64,12 +64,27 @@ export const createPageStack = createNavigatorFactory(
   PageStackNavigator,
 ) as unknown as CreatePageStack;
 
-// No linking, document title, text direction or back-button wiring: the app has no URLs to
-// follow, the page title is the one index.html sets, and only the native stack reads the direction.
-export const PageStackContainer = (({ theme, initialState, navigationRef, children }) => (
-  <BaseNavigationContainer ref={navigationRef} theme={theme} initialState={initialState}>
+// Every page has an address: the container follows the browser's address, Back and Forward. The
+// page title stays the one index.html sets; only the native stack reads the text direction.
+export const PageStackContainer = (({
+  theme,
+  initialState,
+  linking,
+  startState,
+  navigationRef,
+  children,
+}) => (
+  <NavigationContainer
+    ref={navigationRef}
+    theme={theme}
+    linking={linking}
+    // A visit starts at the start page, which opens the address asked for once signed in.
+    initialState={initialState ?? startState(window.location.pathname + window.location.search)}
+    documentTitle={{ enabled: false }}
+    direction="ltr"
+  >
     {children}
-  </BaseNavigationContainer>
+  </NavigationContainer>
 )) satisfies PageStackContainerComponent;
 
 const styles = StyleSheet.create({

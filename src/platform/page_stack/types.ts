@@ -1,5 +1,6 @@
 import type {
   InitialState,
+  LinkingOptions,
   NavigationContainerRef,
   ParamListBase,
   Theme,
@@ -10,7 +11,11 @@ import type { ComponentType, ReactNode, Ref } from 'react';
 /** Hosts the navigation tree: state, theme and the root ref. */
 export type PageStackContainerComponent = ComponentType<{
   theme: Theme;
+  /** The stack to start with (tests); without it the web starts from `startState(address)`. */
   initialState?: InitialState;
+  /** Addresses of the pages; only the web follows them, phones keep the native stack. */
+  linking: LinkingOptions<ParamListBase>;
+  startState: (address: string) => InitialState;
   navigationRef: Ref<NavigationContainerRef<ParamListBase>>;
   children: ReactNode;
 }>;

@@ -2,31 +2,38 @@ import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import type { TextController } from '../../lib/text_controller';
-import { pushAndWaitBack, type ScreenProps } from '../../navigation';
-import { AlbumStorage } from '../../services/album_storage';
+import type { ScreenProps } from '../../navigation';
+import { AlbumStore } from '../../services/album_store';
+import { errorText } from '../../services/error_text';
 import { Pollinations } from '../../services/pollinations';
 import { Prompts } from '../../services/prompts';
 import { useAiAction } from '../../ui/use_ai_action';
+import { useAlbum } from '../../ui/use_album';
 import { useCopy } from '../../ui/use_copy';
 import { useMounted } from '../../ui/use_mounted';
+import { useHideNotice, useSnackbar } from '../../ui/snackbar';
 import { snapshotOf, useUndo } from '../../ui/use_undo';
 import { copyAllText } from './copy_all';
 import { needsSignIn } from '../../ui/sign_in_again_button';
-import { lyricRequest, makeFields, styleRequest, writeInto } from './editor_fields';
+import { lyricRequest, makeFields, styleRequest, trackFromFields } from './editor_fields';
 import { seedNow, splitStyleOutput } from './style_split';
 
 export const NO_STYLE_ERROR = 'Run a style lookup first.';
 export const STYLE_REPLACED = 'Style replaced';
 export const LYRICS_REPLACED = 'Lyrics replaced';
 export const COPY_ALL_NOTICE = 'Title, style and lyrics copied';
+// Long enough to reach "Try again"; the next save's outcome replaces it.
+const NOT_SAVED_MS = 8000;
 
 /**
  * The editor's state and operations. The fields are controllers the view binds; a keystroke
  * redraws its own field, and the parts that follow a field's text (counters, the hand-off row,
  * "Compact for Suno") subscribe to that field themselves. Every AI rewrite can be undone.
  */
-export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerator'>) {
-  const { album, index } = route.params;
+export function useLyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGenerator'>) {
+  const { albumId, index } = route.params;
+  const album = useAlbum(albumId);
+  // The fields start from the track as it was opened; from then on they are the editor's.
   const [fields] = useState(() => makeFields(album.tracks[index]));
   const [tab, setTab] = useState(0);
   // A refused key's error line also offers "Sign in again".
@@ -43,43 +50,55 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
   const copy = useCopy();
   const offerUndo = useUndo();
   const leaving = useRef(false);
+  const show = useSnackbar();
+  const hide = useHideNotice();
+  const notSaved = useRef(0);
 
-  const saveTrack = async (): Promise<void> => {
-    writeInto(album.tracks[index], fields);
-    await AlbumStorage.save(album);
+  /** Saves the track; a failure says so with "Try again", which runs `retry`. */
+  const saveTrack = async (retry: () => void): Promise<boolean> => {
+    const track = trackFromFields(fields);
+    try {
+      await AlbumStore.update(albumId, (now) => ({
+        tracks: now.tracks.map((t, i) => (i === index ? track : t)),
+      }));
+    } catch (e) {
+      // The file keeps its previous content and the fields keep the text.
+      if (mounted.current) {
+        notSaved.current = show(`Not saved · ${errorText(e)}`, NOT_SAVED_MS, {
+          label: 'Try again',
+          onPress: retry,
+        });
+      }
+      return false;
+    }
+    hide(notSaved.current);
+    return true;
   };
 
-  // Leaving saves first; a save that fails keeps the editor open.
+  // Leaving saves first (the app's Back, the phone's and the browser's alike); a save that fails
+  // keeps the editor open and offers to try again.
   usePreventRemove(true, ({ data }) => {
     if (leaving.current) return;
     leaving.current = true;
-    saveTrack().then(
-      () => {
-        navigation.dispatch(data.action);
-      },
-      () => {
-        leaving.current = false;
-      },
-    );
+    const leave = () => {
+      void saveTrack(leave).then((saved) => {
+        if (saved) navigation.dispatch(data.action);
+        else leaving.current = false;
+      });
+    };
+    leave();
   });
 
-  const _save = (): void => {
-    saveTrack().catch(() => {
-      // Nothing is shown; the file keeps its previous content.
-    });
+  const save = (): void => {
+    void saveTrack(save);
   };
 
-  const _openSuno = async (): Promise<void> => {
-    try {
-      await saveTrack();
-    } catch {
-      return;
-    }
-    if (!mounted.current) return;
-    await pushAndWaitBack(navigation, 'Suno', { album, index });
+  const openSuno = async (): Promise<void> => {
+    if (!(await saveTrack(() => void openSuno())) || !mounted.current) return;
+    navigation.push('Suno', { albumId, index });
   };
 
-  const _runStyle = (): void => {
+  const runStyle = (): void => {
     void style.run(
       () => {
         const { system, user } = styleRequest(tab, fields);
@@ -95,7 +114,7 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
     );
   };
 
-  const _runLyrics = (): void => {
+  const runLyrics = (): void => {
     if (fields.musicalStyle.text.trim() === '') {
       setError(NO_STYLE_ERROR);
       return;
@@ -110,7 +129,7 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
     );
   };
 
-  const _compactForSuno = (): void => {
+  const compactForSuno = (): void => {
     if (fields.musicalStyle.text.trim() === '') return;
     setCompacting(true);
     void style
@@ -131,11 +150,11 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
   };
 
   // The field's text as it stands, untrimmed and whether saved or not.
-  const _copy = (label: string, field: TextController): void => {
+  const copyField = (label: string, field: TextController): void => {
     void copy(label, field.text);
   };
 
-  const _copyAll = (): void => {
+  const copyAll = (): void => {
     const { title, musicalStyle, lyrics: lyricsField } = fields;
     const text = copyAllText(title.text, musicalStyle.text, lyricsField.text);
     void copy('All', text, { notice: COPY_ALL_NOTICE });
@@ -152,12 +171,12 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
     compacting: style.busy && compacting,
     lyricsBusy: lyrics.busy,
     goBack: () => navigation.goBack(),
-    _save,
-    _openSuno: () => void _openSuno(),
-    _runStyle,
-    _runLyrics,
-    _compactForSuno,
-    _copy,
-    _copyAll,
+    save,
+    openSuno: () => void openSuno(),
+    runStyle,
+    runLyrics,
+    compactForSuno,
+    copy: copyField,
+    copyAll,
   };
 }
