@@ -127,6 +127,7 @@ export function openSignIn(navigation: NavigationLike): void {
 export function openSignedIn(navigation: NavigationLike): void {
   const address = askedAddress(navigation);
   const state = address ? stateForAddress(address) : undefined;
-  if (state) navigation.dispatch(CommonActions.reset(state as Parameters<typeof CommonActions.reset>[0]));
+  if (state)
+    navigation.dispatch(CommonActions.reset(state as Parameters<typeof CommonActions.reset>[0]));
   else replaceAsOnlyPage(navigation, 'Home');
 }

@@ -64,11 +64,7 @@ export function ConfirmProvider({ children }: { children: ReactNode }) {
     <ConfirmContext.Provider value={open}>
       {children}
       {last ? (
-        <ConfirmDialog
-          {...last}
-          visible={asked !== null}
-          onAnswer={(yes) => asked?.answer(yes)}
-        />
+        <ConfirmDialog {...last} visible={asked !== null} onAnswer={(yes) => asked?.answer(yes)} />
       ) : null}
     </ConfirmContext.Provider>
   );

@@ -15,9 +15,7 @@ const NOTICE_MS = 4000;
 
 /** What the list shows: a spinner before the first listing, the albums, or why they are missing. */
 export type Listing =
-  | { state: 'reading' }
-  | { state: 'listed'; albums: Album[] }
-  | { state: 'failed'; error: string };
+  { state: 'reading' } | { state: 'listed'; albums: Album[] } | { state: 'failed'; error: string };
 
 /** The album list's state and operations; the list is read again each time it is shown. */
 export function useAlbumList({ navigation }: ScreenProps<'Home'>) {

@@ -102,3 +102,8 @@ export function trackFromFields(fields: EditorFields): Track {
     done: lyrics !== '',
   });
 }
+
+/** Whether two tracks hold the same texts and state. */
+export function sameTrack(a: Track, b: Track): boolean {
+  return [...a.toJson()].every(([key, value]) => b.toJson().get(key) === value);
+}

@@ -1,5 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import type { TextController } from '../../lib/text_controller';
 import type { ScreenProps } from '../../navigation';
@@ -15,7 +15,14 @@ import { useHideNotice, useSnackbar } from '../../ui/snackbar';
 import { snapshotOf, useUndo } from '../../ui/use_undo';
 import { copyAllText } from './copy_all';
 import { needsSignIn } from '../../ui/sign_in_again_button';
-import { lyricRequest, makeFields, styleRequest, trackFromFields } from './editor_fields';
+import type { Track } from '../../models/album';
+import {
+  lyricRequest,
+  makeFields,
+  sameTrack,
+  styleRequest,
+  trackFromFields,
+} from './editor_fields';
 import { seedNow, splitStyleOutput } from './style_split';
 
 export const NO_STYLE_ERROR = 'Run a style lookup first.';
@@ -54,26 +61,35 @@ export function useLyricGeneratorScreen({ navigation, route }: ScreenProps<'Lyri
   const hide = useHideNotice();
   const notSaved = useRef(0);
 
-  /** Saves the track; a failure says so with "Try again", which runs `retry`. */
-  const saveTrack = async (retry: () => void): Promise<boolean> => {
-    const track = trackFromFields(fields);
+  /** Saves `track`; a failure says so with "Try again", which runs `retry`. */
+  const store = async (track: Track, retry: () => void): Promise<boolean> => {
     try {
       await AlbumStore.update(albumId, (now) => ({
         tracks: now.tracks.map((t, i) => (i === index ? track : t)),
       }));
     } catch (e) {
       // The file keeps its previous content and the fields keep the text.
-      if (mounted.current) {
-        notSaved.current = show(`Not saved · ${errorText(e)}`, NOT_SAVED_MS, {
-          label: 'Try again',
-          onPress: retry,
-        });
-      }
+      notSaved.current = show(`Not saved · ${errorText(e)}`, NOT_SAVED_MS, {
+        label: 'Try again',
+        onPress: retry,
+      });
       return false;
     }
     hide(notSaved.current);
     return true;
   };
+  const saveTrack = (retry: () => void) => store(trackFromFields(fields), retry);
+
+  // A page taken away without a remove to hold up (the browser's Back after a reload resets the
+  // whole stack) still keeps what was typed.
+  const saveIfUnsaved = useEffectEvent(() => {
+    const held = AlbumStore.get(albumId)?.tracks[index];
+    const track = trackFromFields(fields);
+    if (leaving.current || !held || sameTrack(held, track)) return;
+    const retry = () => void store(track, retry);
+    retry();
+  });
+  useEffect(() => () => saveIfUnsaved(), []);
 
   // Leaving saves first (the app's Back, the phone's and the browser's alike); a save that fails
   // keeps the editor open and offers to try again.
