@@ -1,4 +1,8 @@
-import { artistCandidates, findArtistNames, removeArtistNames } from '../../src/lib/artist_names';
+import {
+  artistCandidates,
+  findArtistNames,
+  removeArtistNames,
+} from '../../src/lib/artist_names';
 
 describe('artistCandidates', () => {
   it('splits on commas, " and " and "&", keeping each whole entry too', () => {
@@ -21,12 +25,7 @@ describe('artistCandidates', () => {
 describe('findArtistNames and removeArtistNames', () => {
   it.each([
     ['at the start', 'Beach House style dream pop', ['Beach House'], 'style dream pop'],
-    [
-      'in the middle',
-      'Dream pop, Beach House, slow tempo',
-      ['Beach House'],
-      'Dream pop, slow tempo',
-    ],
+    ['in the middle', 'Dream pop, Beach House, slow tempo', ['Beach House'], 'Dream pop, slow tempo'],
     ['at the end', 'Dream pop like Beach House', ['Beach House'], 'Dream pop like'],
     ['in another case', 'dream pop like BEACH HOUSE.', ['Beach House'], 'dream pop like.'],
     [

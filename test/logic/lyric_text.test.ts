@@ -29,16 +29,8 @@ describe('lyric sections', () => {
     ['only blank lines', '\n  \n', []],
     ['lines before any label', 'Hello world\nHello world', ['2 lines · 3 syllables']],
     ['one line', '[Bridge]\nHello', ['[Bridge] · 1 line · 2 syllables']],
-    [
-      'a tag inside a line, not sung',
-      '[Verse]\nHello [whisper] world',
-      ['[Verse] · 1 line · 3 syllables'],
-    ],
-    [
-      'a label with spaces around it',
-      '  [Verse 2]  \r\nHello',
-      ['[Verse 2] · 1 line · 2 syllables'],
-    ],
+    ['a tag inside a line, not sung', '[Verse]\nHello [whisper] world', ['[Verse] · 1 line · 3 syllables']],
+    ['a label with spaces around it', '  [Verse 2]  \r\nHello', ['[Verse 2] · 1 line · 2 syllables']],
     ['a single syllable', 'Go', ['1 line · 1 syllable']],
   ])('%s', (_name, lyrics, expected) => {
     expect(summary(lyrics)).toEqual(expected);
