@@ -4,6 +4,7 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import type { TextController } from '../../lib/text_controller';
 import type { ScreenProps } from '../../navigation';
 import { AlbumStore } from '../../services/album_store';
+import { offerFor, type ErrorOffer } from '../../services/error_offer';
 import { errorText } from '../../services/error_text';
 import { Pollinations } from '../../services/pollinations';
 import { Prompts } from '../../services/prompts';
@@ -14,7 +15,6 @@ import { useMounted } from '../../ui/use_mounted';
 import { useHideNotice, useSnackbar } from '../../ui/snackbar';
 import { snapshotOf, useUndo } from '../../ui/use_undo';
 import { copyAllText } from './copy_all';
-import { needsSignIn } from '../../ui/sign_in_again_button';
 import type { Track } from '../../models/album';
 import {
   lyricRequest,
@@ -43,10 +43,14 @@ export function useLyricGeneratorScreen({ navigation, route }: ScreenProps<'Lyri
   // The fields start from the track as it was opened; from then on they are the editor's.
   const [fields] = useState(() => makeFields(album.tracks[index]));
   const [tab, setTab] = useState(0);
-  // A refused key's error line also offers "Sign in again".
-  const [error, setErrorLine] = useState<{ text: string; signInAgain: boolean } | null>(null);
-  const setError = useCallback((text: string | null, cause?: unknown) => {
-    setErrorLine(text === null ? null : { text, signInAgain: needsSignIn(cause) });
+  // A failure's line may offer a way on: "Sign in again", "Top up", or "Try again".
+  const [error, setErrorLine] = useState<{
+    text: string;
+    offer: ErrorOffer;
+    again?: () => void;
+  } | null>(null);
+  const setError = useCallback((text: string | null, cause?: unknown, again?: () => void) => {
+    setErrorLine(text === null ? null : { text, offer: offerFor(cause), again });
   }, []);
   // Lookups and compaction share one flag; lyric writing runs beside them with its own.
   const style = useAiAction(setError);
@@ -127,6 +131,7 @@ export function useLyricGeneratorScreen({ navigation, route }: ScreenProps<'Lyri
         fields.lyricalGuidance.set(split.lyricalGuidance);
         offerUndo(STYLE_REPLACED, before);
       },
+      { again: runStyle },
     );
   };
 
@@ -136,12 +141,14 @@ export function useLyricGeneratorScreen({ navigation, route }: ScreenProps<'Lyri
       return;
     }
     void lyrics.run(
-      () => Pollinations.chat(Prompts.lyricSystem, lyricRequest(fields)),
+      // A fresh seed on every press: the service caches answers by body.
+      () => Pollinations.chat(Prompts.lyricSystem, lyricRequest(fields), { seed: seedNow() }),
       (reply) => {
         const before = snapshotOf(fields.lyrics);
         fields.lyrics.set(reply.trim());
         offerUndo(LYRICS_REPLACED, before);
       },
+      { again: runLyrics },
     );
   };
 
@@ -158,7 +165,7 @@ export function useLyricGeneratorScreen({ navigation, route }: ScreenProps<'Lyri
           offerUndo(STYLE_REPLACED, before);
         },
         // An error line shown before stays: only lookups and generations clear it.
-        { clearsError: false },
+        { clearsError: false, again: compactForSuno },
       )
       .then(() => {
         if (mounted.current) setCompacting(false);
@@ -182,7 +189,13 @@ export function useLyricGeneratorScreen({ navigation, route }: ScreenProps<'Lyri
     tab,
     setTab,
     error: error?.text ?? null,
-    signInAgain: error?.signInAgain ?? false,
+    errorOffer: error?.offer ?? null,
+    tryAgain: error?.again
+      ? () => {
+          setError(null);
+          error.again?.();
+        }
+      : undefined,
     styleBusy: style.busy,
     compacting: style.busy && compacting,
     lyricsBusy: lyrics.busy,

@@ -4,12 +4,12 @@ import { useTextController } from '../../lib/text_controller';
 import { ChatMessage } from '../../models/album';
 import type { ScreenProps } from '../../navigation';
 import { AlbumStore } from '../../services/album_store';
+import { offerFor, type ErrorOffer } from '../../services/error_offer';
 import { errorText } from '../../services/error_text';
 import { Pollinations } from '../../services/pollinations';
 import { useAlbum } from '../../ui/use_album';
 import { useConfirm } from '../../ui/confirm_dialog';
 import { useMounted } from '../../ui/use_mounted';
-import { needsSignIn } from '../../ui/sign_in_again_button';
 import { appended, greeting, replaceQuestion, tracksWithLyrics } from './planner_history';
 import { applyTrackList, tryParseTrackList } from './track_list';
 import { useScrollToEnd, type OffsetScrollable } from './use_scroll_to_end';
@@ -32,8 +32,8 @@ export function usePlannerChatScreen(
   const [busy, setBusy] = useState(false);
   // Read by `send` itself, so a second tap before the redraw cannot start a second request.
   const busyNow = useRef(false);
-  // The error entry of a refused key, which offers "Sign in again"; kept for this visit only.
-  const [signInEntry, setSignInEntry] = useState<ChatMessage | null>(null);
+  // The error entry that offers a way on ("Sign in again", "Top up", "Try again"); this visit only.
+  const [offered, setOffered] = useState<{ entry: ChatMessage; offer: ErrorOffer } | null>(null);
   const ask = useConfirm();
 
   // The greeting lives in memory only; the first successful send writes it with the exchange.
@@ -52,13 +52,28 @@ export function usePlannerChatScreen(
     const text = message.text.trim();
     if (text === '' || busyNow.current) return;
     // Shown at once; written to the file with the reply.
-    const asked = AlbumStore.draft(albumId, appended(ChatMessage.of('user', text)));
+    AlbumStore.draft(albumId, appended(ChatMessage.of('user', text)));
     message.clear();
+    await exchange();
+  };
+
+  /** "Try again": the failed entry goes, and the same history is sent once more. */
+  const tryAgain = async (): Promise<void> => {
+    const last = AlbumStore.get(albumId)?.plannerHistory.at(-1);
+    if (busyNow.current || offered === null || offered.entry !== last) return;
+    AlbumStore.draft(albumId, (now) => ({ plannerHistory: now.plannerHistory.slice(0, -1) }));
+    setOffered(null);
+    await exchange();
+  };
+
+  /** Sends the history as it stands and adds the reply, or the failure's entry. */
+  const exchange = async (): Promise<void> => {
     busyNow.current = true;
     setBusy(true);
     scrollToBottom();
     try {
-      const reply = await Pollinations.conversation(asked.plannerHistory);
+      const history = AlbumStore.get(albumId)?.plannerHistory ?? [];
+      const reply = await Pollinations.conversation(history);
       AlbumStore.draft(albumId, appended(ChatMessage.of('assistant', reply)));
       const block = tryParseTrackList(reply);
       const replace = block !== null && (await mayReplace());
@@ -67,7 +82,8 @@ export function usePlannerChatScreen(
     } catch (error) {
       const entry = ChatMessage.of('assistant', ERROR_PREFIX + errorText(error));
       AlbumStore.draft(albumId, appended(entry));
-      if (needsSignIn(error) && mounted.current) setSignInEntry(entry);
+      const offer = offerFor(error);
+      if (offer !== null && mounted.current) setOffered({ entry, offer });
     }
     busyNow.current = false;
     // A reply that lands after the planner was closed still reaches the album and its file.
@@ -93,7 +109,9 @@ export function usePlannerChatScreen(
 
   return {
     history: album.plannerHistory,
-    signInEntry,
+    /** The entry that offers a way on, and which. */
+    offered,
+    tryAgain: () => void tryAgain(),
     hasTracks: album.tracks.length > 0,
     message,
     busy,
