@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paperSettings } from './ui/decorative_icon';
 import { SnackbarProvider } from './ui/snackbar';
-import { linking, startState, type RootStackParamList } from './navigation';
+import { addresses, type RootStackParamList } from './navigation';
 import { albumPage } from './ui/album_page';
 import { ConfirmProvider } from './ui/confirm_dialog';
 import { ErrorBoundary } from './ui/error_boundary';
@@ -68,8 +68,7 @@ export function AppProviders({ children, initialState }: ProvidersProps) {
               navigationRef={navigationRef}
               theme={navigationTheme}
               initialState={initialState}
-              linking={linking}
-              startState={startState}
+              addresses={addresses}
             >
               {children}
             </PageStackContainer>

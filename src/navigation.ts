@@ -1,17 +1,10 @@
-import {
-  CommonActions,
-  findFocusedRoute,
-  getPathFromState,
-  getStateFromPath,
-  StackActions,
-  type InitialState,
-  type LinkingOptions,
-  type PathConfigMap,
-} from '@react-navigation/native';
+import { CommonActions, StackActions, type InitialState } from '@react-navigation/native';
 import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
+
+import type { PageAddresses } from './platform/page_stack/types';
 
 /**
  * Every page of the stack and its params: ids, never objects, so that on the web every page has
@@ -42,59 +35,73 @@ export type NavigationLike = {
   getState: () => { routes: readonly RouteLike[] } | undefined;
 };
 
-// Tracks count from 1 in addresses, as on screen ("Track 2" is /tracks/2).
-const trackNumber = {
-  parse: { index: (n: string) => Number(n) - 1 },
-  stringify: { index: (index: number) => String(index + 1) },
-};
+type PageParams = { albumId?: string; index?: number; address?: string };
+type Page = { name: string; params?: PageParams };
 
-const screens: PathConfigMap<RootStackParamList> = {
-  Home: '',
-  PlannerChat: 'albums/:albumId/planner',
-  TrackQueue: 'albums/:albumId/tracks',
-  LyricGenerator: { path: 'albums/:albumId/tracks/:index', ...trackNumber },
-  Suno: { path: 'albums/:albumId/tracks/:index/suno', ...trackNumber },
-};
+const album = (id: string) => `/albums/${encodeURIComponent(id)}`;
+
+/** The address of a page: readable paths, tracks counted from 1 as on screen ("Track 2"). */
+export function addressOf(page: { name: string; params?: object }): string {
+  const { albumId = '', index = 0, address } = (page.params ?? {}) as PageParams;
+  switch (page.name) {
+    case 'PlannerChat':
+      return `${album(albumId)}/planner`;
+    case 'TrackQueue':
+      return `${album(albumId)}/tracks`;
+    case 'LyricGenerator':
+      return `${album(albumId)}/tracks/${index + 1}`;
+    case 'Suno':
+      return `${album(albumId)}/tracks/${index + 1}/suno`;
+    // The start and the sign-in keep the address the visit asked for, to open it afterwards.
+    case 'Splash':
+    case 'Auth':
+      return address ?? '/';
+    default:
+      return '/';
+  }
+}
+
+const ALBUM_ADDRESS = /^\/albums\/([^/]+)\/(planner|tracks)(?:\/([^/]+)(\/suno)?)?\/?$/;
 
 /**
  * The stack an address opens: the page and the pages an in-app Back goes through from it (the
  * list, and the album's queue below its editor). Undefined for an address that is no page.
  */
 export function stateForAddress(address: string): InitialState | undefined {
-  const found = getStateFromPath<RootStackParamList>(address, { screens });
-  const page = found ? findFocusedRoute(found) : undefined;
-  if (!page) return undefined;
-  const params = (page.params ?? {}) as { albumId?: string; index?: number };
-  const { albumId } = params;
-  const routes: RouteLike[] = [{ name: 'Home' }];
-  if (albumId !== undefined && page.name !== 'TrackQueue' && page.name !== 'PlannerChat') {
-    routes.push({ name: 'TrackQueue', params: { albumId } });
-    if (page.name === 'Suno') routes.push({ name: 'LyricGenerator', params });
+  const path = address.split(/[?#]/)[0];
+  if (path === '/' || path === '') return { index: 0, routes: [{ name: 'Home' }] };
+  const found = ALBUM_ADDRESS.exec(path);
+  if (!found) return undefined;
+  const [, encodedId, part, trackNumber, suno] = found;
+  let albumId: string;
+  try {
+    albumId = decodeURIComponent(encodedId);
+  } catch {
+    return undefined;
   }
-  if (page.name !== 'Home') routes.push({ name: page.name, params });
+  if (part === 'planner' && trackNumber !== undefined) return undefined;
+  const routes: Page[] = [{ name: 'Home' }];
+  if (part === 'planner') routes.push({ name: 'PlannerChat', params: { albumId } });
+  else {
+    routes.push({ name: 'TrackQueue', params: { albumId } });
+    if (trackNumber !== undefined) {
+      // A number that names no track still opens the editor, which says the track is gone.
+      const params = { albumId, index: Number(trackNumber) - 1 };
+      routes.push({ name: 'LyricGenerator', params });
+      if (suno) routes.push({ name: 'Suno', params });
+    }
+  }
   return { index: routes.length - 1, routes };
 }
-
-/** The web build's addresses; phones keep their native stack without any. */
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: { screens },
-  getStateFromPath: (address) => stateForAddress(address),
-  getPathFromState(state, options) {
-    const page = findFocusedRoute(state);
-    // The start and the sign-in keep the address the visit asked for, to open it afterwards.
-    if (page?.name === 'Splash' || page?.name === 'Auth') {
-      return (page.params as { address?: string } | undefined)?.address ?? '/';
-    }
-    return getPathFromState(state, options);
-  },
-};
 
 /** A visit starts at the start page, which knows the address it asked for. */
 export function startState(address: string): InitialState {
   const asked = address !== '/' && address !== '' ? { address } : undefined;
   return { index: 0, routes: [{ name: 'Splash', params: asked }] };
 }
+
+/** The web build's addresses; phones keep their native stack without any. */
+export const addresses = { addressOf, stateForAddress, startState } satisfies PageAddresses;
 
 /** Make `route` the only page on the stack, so going back from it leaves the app. */
 export function replaceAsOnlyPage(

@@ -1,4 +1,4 @@
-import { JsonSyntaxError, readJson } from '../lib/json_document';
+import { readJson } from '../lib/json_document';
 import { writeJson } from '../lib/json_writer';
 import { Utf8Error } from '../lib/utf8';
 import { Album, AlbumRejected } from '../models/album';
@@ -128,8 +128,9 @@ async function listNow(): Promise<Album[]> {
 
 /** Whether the error says what the file holds is no album, rather than that it could not be read. */
 function isNoAlbum(error: unknown): boolean {
+  // The JSON reader's own errors and the platform parser's are both syntax errors.
   return (
-    error instanceof Utf8Error || error instanceof JsonSyntaxError || error instanceof AlbumRejected
+    error instanceof Utf8Error || error instanceof SyntaxError || error instanceof AlbumRejected
   );
 }
 

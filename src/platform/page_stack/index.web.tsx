@@ -1,6 +1,7 @@
 import {
+  BaseNavigationContainer,
   createNavigatorFactory,
-  NavigationContainer,
+  type NavigationContainerRef,
   StackRouter,
   useNavigationBuilder,
   type DefaultNavigatorOptions,
@@ -13,7 +14,10 @@ import type {
   NativeStackNavigationEventMap,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { useBrowserHistory } from './browser_history';
 
 import type { CreatePageStack, PageStackContainerComponent } from './types';
 
@@ -64,28 +68,36 @@ export const createPageStack = createNavigatorFactory(
   PageStackNavigator,
 ) as unknown as CreatePageStack;
 
-// Every page has an address: the container follows the browser's address, Back and Forward. The
-// page title stays the one index.html sets; only the native stack reads the text direction.
+// Every page has an address, followed through the browser's Back and Forward (browser_history.ts).
+// No document title, text direction or back-button wiring: the page title is the one index.html
+// sets, and only the native stack reads the direction.
 export const PageStackContainer = (({
   theme,
   initialState,
-  linking,
-  startState,
+  addresses,
   navigationRef,
   children,
-}) => (
-  <NavigationContainer
-    ref={navigationRef}
-    theme={theme}
-    linking={linking}
-    // A visit starts at the start page, which opens the address asked for once signed in.
-    initialState={initialState ?? startState(window.location.pathname + window.location.search)}
-    documentTitle={{ enabled: false }}
-    direction="ltr"
-  >
-    {children}
-  </NavigationContainer>
-)) satisfies PageStackContainerComponent;
+}) => {
+  const navigator = useRef<NavigationContainerRef<ParamListBase> | null>(null);
+  const attach = useCallback(
+    (container: NavigationContainerRef<ParamListBase> | null) => {
+      navigator.current = container;
+      if (typeof navigationRef === 'function') navigationRef(container);
+      else if (navigationRef) navigationRef.current = container;
+    },
+    [navigationRef],
+  );
+  useBrowserHistory(navigator, addresses);
+  // A visit starts at the start page, which opens the address asked for once signed in.
+  const [start] = useState(
+    () => initialState ?? addresses.startState(window.location.pathname + window.location.search),
+  );
+  return (
+    <BaseNavigationContainer ref={attach} theme={theme} initialState={start}>
+      {children}
+    </BaseNavigationContainer>
+  );
+}) satisfies PageStackContainerComponent;
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
