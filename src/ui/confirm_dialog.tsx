@@ -7,12 +7,13 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { useDialogFocus } from '../platform/dialog_focus';
 import { Palette } from '../theme';
 import { ActionButton } from './action_button';
+import { useDialogStyle } from './dialog_style';
 
 /** A question with Cancel and a red confirming button. */
 export type Question = { title?: string; message: string; confirmLabel: string };
@@ -25,10 +26,11 @@ type DialogProps = Question & {
 
 /** A modal question; it holds the focus while shown and gives it back when it closes. */
 export function ConfirmDialog({ visible, title, message, confirmLabel, onAnswer }: DialogProps) {
+  const dialogBox = useDialogStyle();
   const box = useDialogFocus(visible, () => onAnswer(false));
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => onAnswer(false)} style={styles.dialog}>
+      <Dialog visible={visible} onDismiss={() => onAnswer(false)} style={dialogBox}>
         <View ref={box} role="alertdialog" aria-modal aria-label={title ?? message}>
           {title ? <Dialog.Title>{title}</Dialog.Title> : null}
           <Dialog.Content>
@@ -110,5 +112,3 @@ export function useConfirm(): Ask {
     [open],
   );
 }
-
-const styles = StyleSheet.create({ dialog: { backgroundColor: Palette.surface } });

@@ -2,6 +2,8 @@ import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import type { TextController } from '../../lib/text_controller';
+import { config } from '../../config';
+import { outsidePages, SUNO_TAB } from '../../platform/outside_pages';
 import type { ScreenProps } from '../../navigation';
 import { AlbumStore } from '../../services/album_store';
 import { offerFor, type ErrorOffer } from '../../services/error_offer';
@@ -114,6 +116,9 @@ export function useLyricGeneratorScreen({ navigation, route }: ScreenProps<'Lyri
   };
 
   const openSuno = async (): Promise<void> => {
+    // Where Suno cannot be framed its tab opens now, while the press still counts as the user's;
+    // the copy panel follows here.
+    if (!outsidePages.embeddable) outsidePages.openInTab(config.sunoCreateUrl, SUNO_TAB);
     if (!(await saveTrack(() => void openSuno())) || !mounted.current) return;
     navigation.push('Suno', { albumId, index });
   };

@@ -12,11 +12,20 @@ import { useColumn } from '../../ui/screen_frame';
 import { touchTarget } from '../../ui/touch_target';
 import { copyParts } from './hand_off_parts';
 
-type ButtonProps = { label: string; onPress: () => void; primary?: boolean };
+type ButtonProps = {
+  label: string;
+  onPress: () => void;
+  primary?: boolean;
+  icon?: string;
+  /** What a screen reader says, where the label alone would be too short. */
+  name?: string;
+};
 
-function PanelButton({ label, onPress, primary = false }: ButtonProps) {
+function PanelButton({ label, onPress, primary = false, icon, name }: ButtonProps) {
   return (
     <ActionButton
+      icon={icon}
+      accessibilityLabel={name}
       mode={primary ? 'contained' : 'outlined'}
       onPress={onPress}
       textColor={primary ? undefined : Palette.white}
@@ -87,7 +96,12 @@ export function CopyPanel(props: Props) {
           <View style={styles.buttons}>
             {copyParts(track).map(([part, text, limit]) => (
               <View key={part} style={styles.slot}>
-                <PanelButton label={`📋 ${part}`} onPress={() => onCopy(part, text, limit)} />
+                <PanelButton
+                  label={part}
+                  onPress={() => onCopy(part, text, limit)}
+                  icon="content-copy"
+                  name={`Copy ${part.toLowerCase()}`}
+                />
                 <OverLimit label={part} text={text} limit={limit} />
               </View>
             ))}

@@ -12,4 +12,5 @@ export const copyParts = (track: Track) =>
     ['Style', track.musicalStyle, SunoLimits.style],
   ] as const;
 
+export const OPEN_SUNO_TAB = 'Open the Suno tab';
 export const OWN_TAB_LINE = 'Suno opens in its own tab. Copy each part here and paste it there.';

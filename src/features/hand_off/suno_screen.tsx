@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation';
-import { LinkButton } from '../../platform/outside_pages';
+import { LinkButton, SUNO_TAB } from '../../platform/outside_pages';
 import { WebView, type WebViewHandle } from '../../platform/web_view';
 import { Palette } from '../../theme';
 import { BarAction, ScreenBar } from '../../ui/screen_bar';
 import { ScreenFrame, useColumn } from '../../ui/screen_frame';
 import { TOUCH_TARGET } from '../../ui/touch_target';
 import { CopyPanel } from './copy_panel';
-import { OWN_TAB_LINE } from './hand_off_parts';
+import { OPEN_SUNO_TAB, OWN_TAB_LINE } from './hand_off_parts';
 import { useSunoScreen } from './use_suno_screen';
 
 /** The hand-off: Suno's create page (in the app on phones, its own tab on the web) and the copy panel. */
@@ -52,7 +52,12 @@ export function SunoScreen(props: ScreenProps<'Suno'>) {
             <Text variant="bodyLarge" style={styles.line}>
               {OWN_TAB_LINE}
             </Text>
-            <LinkButton url={handOff.sunoUrl} label="Open Suno in a new tab" style={styles.link} />
+            <LinkButton
+              url={handOff.sunoUrl}
+              label={OPEN_SUNO_TAB}
+              tab={SUNO_TAB}
+              style={styles.link}
+            />
           </View>
         )}
         <CopyPanel

@@ -12,7 +12,7 @@ import { useConfirm } from '../../ui/confirm_dialog';
 import { useMounted } from '../../ui/use_mounted';
 import { appended, greeting, replaceQuestion, tracksWithLyrics } from './planner_history';
 import { applyTrackList, tryParseTrackList } from './track_list';
-import { useScrollToEnd, type OffsetScrollable } from './use_scroll_to_end';
+import { useScrollToEnd, type EndScrollable } from './use_scroll_to_end';
 
 export const ERROR_PREFIX = '⚠️ Error: ';
 
@@ -22,7 +22,7 @@ export const ERROR_PREFIX = '⚠️ Error: ';
  */
 export function usePlannerChatScreen(
   { navigation, route }: ScreenProps<'PlannerChat'>,
-  list: RefObject<OffsetScrollable | null>,
+  list: RefObject<EndScrollable | null>,
 ) {
   const { albumId } = route.params;
   const album = useAlbum(albumId);
@@ -74,7 +74,10 @@ export function usePlannerChatScreen(
     try {
       const history = AlbumStore.get(albumId)?.plannerHistory ?? [];
       const reply = await Pollinations.conversation(history);
+      // The reply is shown (the store redraws) and brought into sight now, not after the save;
+      // busy lasts until then.
       AlbumStore.draft(albumId, appended(ChatMessage.of('assistant', reply)));
+      if (mounted.current) scrollToBottom();
       const block = tryParseTrackList(reply);
       const replace = block !== null && (await mayReplace());
       // A block of the wrong shape throws here, before anything changes or is saved.

@@ -1,17 +1,20 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 
 import { countChars } from '../../lib/char_count';
-import { Palette } from '../../theme';
+import { useDialogStyle } from '../../ui/dialog_style';
 
 export const NAME_LIMIT = 100;
+// One character as a person sees it can hold any number of code units (combining marks): the
+// stored name is kept to four times the limit as well.
+const NAME_UNIT_LIMIT = 4 * NAME_LIMIT;
 
 /** The trimmed name, or why it cannot be the album's name. */
 export function checkAlbumName(text: string): { name: string } | { problem: string } {
   const name = text.trim();
   if (name === '') return { problem: 'The name cannot be empty.' };
   if (countChars(name) > NAME_LIMIT) return { problem: `At most ${NAME_LIMIT} characters.` };
+  if (name.length > NAME_UNIT_LIMIT) return { problem: 'This name is too long to store.' };
   return { name };
 }
 
@@ -19,6 +22,7 @@ type Props = { name: string; onCancel: () => void; onRename: (name: string) => v
 
 /** Shown while mounted: the album's name in a field, "Save" while it is a valid name. */
 export function RenameDialog({ name, onCancel, onRename }: Props) {
+  const dialogBox = useDialogStyle();
   const [text, setText] = useState(name);
   const checked = checkAlbumName(text);
   const save = () => {
@@ -26,7 +30,7 @@ export function RenameDialog({ name, onCancel, onRename }: Props) {
   };
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} style={styles.dialog}>
+      <Dialog visible onDismiss={onCancel} style={dialogBox}>
         <Dialog.Title>Rename album</Dialog.Title>
         <Dialog.Content>
           <TextInput
@@ -52,5 +56,3 @@ export function RenameDialog({ name, onCancel, onRename }: Props) {
     </Portal>
   );
 }
-
-const styles = StyleSheet.create({ dialog: { backgroundColor: Palette.surface } });
