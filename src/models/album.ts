@@ -99,9 +99,12 @@ const TRACK_TEXT_KEYS = {
 type TrackText = keyof typeof TRACK_TEXT_KEYS;
 const TRACK_TEXTS = Object.keys(TRACK_TEXT_KEYS) as TrackText[];
 
-export type TrackFields = { [K in TrackText]: string } & { done: boolean };
+/** Suno's "Exclude styles": a newer key, written only when not empty, after the style. */
+const EXCLUDE_STYLES_KEY = 'exclude_styles';
 
-export class Track implements Readonly<TrackFields> {
+export type TrackFields = { [K in TrackText]: string } & { done: boolean; excludeStyles?: string };
+
+export class Track implements Readonly<Required<TrackFields>> {
   readonly title: string;
   readonly theme: string;
   readonly direction: string;
@@ -110,6 +113,7 @@ export class Track implements Readonly<TrackFields> {
   readonly lyricalGuidance: string;
   readonly lyrics: string;
   readonly done: boolean;
+  readonly excludeStyles: string;
 
   constructor(fields: TrackFields) {
     this.title = fields.title;
@@ -120,6 +124,7 @@ export class Track implements Readonly<TrackFields> {
     this.lyricalGuidance = fields.lyricalGuidance;
     this.lyrics = fields.lyrics;
     this.done = fields.done;
+    this.excludeStyles = fields.excludeStyles ?? '';
   }
 
   /** A copy with `change` applied; the track itself stays as it was. */
@@ -131,13 +136,19 @@ export class Track implements Readonly<TrackFields> {
     const o = objectOf(json, 'a track');
     const fields = { done: flag(o, 'done') } as TrackFields;
     for (const field of TRACK_TEXTS) fields[field] = text(o, TRACK_TEXT_KEYS[field], '');
+    fields.excludeStyles = text(o, EXCLUDE_STYLES_KEY, '');
     return new Track(fields);
   }
 
   toJson(): ReadonlyMap<string, JsonOut> {
-    const json = new Map<string, JsonOut>(
-      TRACK_TEXTS.map((field) => [TRACK_TEXT_KEYS[field], this[field]]),
-    );
+    const json = new Map<string, JsonOut>();
+    for (const field of TRACK_TEXTS) {
+      json.set(TRACK_TEXT_KEYS[field], this[field]);
+      // Files of tracks without it stay as they were, byte for byte.
+      if (field === 'musicalStyle' && this.excludeStyles !== '') {
+        json.set(EXCLUDE_STYLES_KEY, this.excludeStyles);
+      }
+    }
     return json.set('done', this.done);
   }
 }

@@ -2,13 +2,14 @@ import { TextController } from '../../lib/text_controller';
 import { Track } from '../../models/album';
 import { Prompts } from '../../services/prompts';
 
-/** The editor's sixteen fields: the track's own seven and the three style lookup tabs' nine. */
+/** The editor's fields: the track's own eight and the three style lookup tabs' nine. */
 export type EditorFields = {
   title: TextController;
   theme: TextController;
   direction: TextController;
   artistRefs: TextController;
   musicalStyle: TextController;
+  excludeStyles: TextController;
   lyricalGuidance: TextController;
   lyrics: TextController;
   artistTab: { artist: TextController; era: TextController };
@@ -30,6 +31,7 @@ export function makeFields(track: Track): EditorFields {
     direction: field(track.direction),
     artistRefs: field(track.artistInspirations),
     musicalStyle: field(track.musicalStyle),
+    excludeStyles: field(track.excludeStyles),
     lyricalGuidance: field(track.lyricalGuidance),
     lyrics: field(track.lyrics),
     artistTab: { artist: field(track.artistInspirations), era: field() },
@@ -97,6 +99,7 @@ export function trackFromFields(fields: EditorFields): Track {
     direction: trimmed(fields.direction),
     artistInspirations: trimmed(fields.artistRefs),
     musicalStyle: trimmed(fields.musicalStyle),
+    excludeStyles: trimmed(fields.excludeStyles),
     lyricalGuidance: trimmed(fields.lyricalGuidance),
     lyrics,
     done: lyrics !== '',

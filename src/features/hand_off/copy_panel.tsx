@@ -10,6 +10,7 @@ import { ArtistWarning } from '../../ui/artist_warning';
 import { DecorativeIcon } from '../../ui/decorative_icon';
 import { useColumn } from '../../ui/screen_frame';
 import { touchTarget } from '../../ui/touch_target';
+import { useSunoLimits } from '../../ui/use_suno_limits';
 import { copyParts } from './hand_off_parts';
 
 type ButtonProps = {
@@ -67,6 +68,7 @@ export function CopyPanel(props: Props) {
   const { place, track, artistNames, open, onToggle, onHeight, onCopy, onDone } = props;
   const insets = useSafeAreaInsets();
   const column = useColumn();
+  const limits = useSunoLimits();
   const label = open ? 'Hide copy buttons' : 'Show copy buttons';
   return (
     <View
@@ -94,7 +96,7 @@ export function CopyPanel(props: Props) {
             {`${place} · ${track.title}`}
           </Text>
           <View style={styles.buttons}>
-            {copyParts(track).map(([part, text, limit]) => (
+            {copyParts(track, limits).map(([part, text, limit]) => (
               <View key={part} style={styles.slot}>
                 <PanelButton
                   label={part}

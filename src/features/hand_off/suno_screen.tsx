@@ -8,6 +8,7 @@ import { WebView, type WebViewHandle } from '../../platform/web_view';
 import { Palette } from '../../theme';
 import { BarAction, ScreenBar } from '../../ui/screen_bar';
 import { ScreenFrame, useColumn } from '../../ui/screen_frame';
+import { SunoVersionMenu } from '../../ui/suno_version_menu';
 import { TOUCH_TARGET } from '../../ui/touch_target';
 import { CopyPanel } from './copy_panel';
 import { OPEN_SUNO_TAB, OWN_TAB_LINE } from './hand_off_parts';
@@ -24,6 +25,7 @@ export function SunoScreen(props: ScreenProps<'Suno'>) {
       fullWidth
       bar={
         <ScreenBar title={`Suno · ${handOff.place}`} onBack={handOff.goBack}>
+          <SunoVersionMenu />
           {handOff.embedded ? (
             <>
               <BarAction
