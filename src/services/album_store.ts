@@ -100,10 +100,16 @@ export function createAlbumStore(storage: typeof AlbumStorage = AlbumStorage) {
       put(album);
     },
 
-    /** A new, empty album, stored before it is answered. */
+    /** A new, empty album, stored before it is answered; a failed save leaves no file. */
     async create(): Promise<Album> {
       const album = Album.create();
-      await saveTracked(album);
+      try {
+        await saveTracked(album);
+      } catch (error) {
+        // Whatever the stopped save left (a temporary file, an empty album file) goes with it.
+        await storage.delete(album.id).catch(() => undefined);
+        throw error;
+      }
       put(album);
       return album;
     },

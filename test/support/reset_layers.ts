@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { clipboard } from '../../src/platform/clipboard/index.node';
-import { crashAtStep, setDocumentsDir } from '../../src/platform/files/index.node';
+import { crashAtStep, failStepsWhen, setDocumentsDir } from '../../src/platform/files/index.node';
 import { secureStore } from '../../src/platform/secure_store/index.node';
 import { AlbumStore } from '../../src/services/album_store';
 
@@ -15,6 +15,7 @@ beforeEach(() => {
   AlbumStore.clear();
   clipboard.reset();
   crashAtStep(null);
+  failStepsWhen(null);
   const docs = mkdtempSync(join(tmpdir(), 'lyrefold-docs-'));
   folders.push(docs);
   setDocumentsDir(docs);

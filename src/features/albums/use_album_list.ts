@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Album } from '../../models/album';
 import { replaceAsOnlyPage, type ScreenProps } from '../../navigation';
 import { AlbumStore } from '../../services/album_store';
-import { errorText } from '../../services/error_text';
+import { errorText, storageErrorText } from '../../services/error_text';
 import { KeyStore } from '../../services/key_store';
 import { useConfirm } from '../../ui/confirm_dialog';
 import { useSnackbar } from '../../ui/snackbar';
@@ -11,7 +11,7 @@ import { useMounted } from '../../ui/use_mounted';
 import { useStartOnce } from '../../ui/use_start_once';
 
 export const LIST_FAILED = "Couldn't read your albums.";
-const NOTICE_MS = 4000;
+export const NOTICE_MS = 6000;
 
 /** What the list shows: a spinner before the first listing, the albums, or why they are missing. */
 export type Listing =
@@ -35,7 +35,7 @@ export function useAlbumList({ navigation }: ScreenProps<'Home'>) {
       (e: unknown) => {
         reading.current = null;
         // Said on screen with the error's text, never left as an endless spinner.
-        if (mounted.current) setListing({ state: 'failed', error: errorText(e) });
+        if (mounted.current) setListing({ state: 'failed', error: storageErrorText(e) });
       },
     );
     return reading.current;
@@ -62,7 +62,7 @@ export function useAlbumList({ navigation }: ScreenProps<'Home'>) {
     try {
       album = await AlbumStore.create();
     } catch (e) {
-      if (mounted.current) show(`Couldn't create the album · ${errorText(e)}`, NOTICE_MS);
+      if (mounted.current) show(`Couldn't create the album · ${storageErrorText(e)}`, NOTICE_MS);
       return;
     }
     if (mounted.current) navigation.push('PlannerChat', { albumId: album.id });
@@ -78,7 +78,7 @@ export function useAlbumList({ navigation }: ScreenProps<'Home'>) {
     try {
       await AlbumStore.delete(album.id);
     } catch (e) {
-      if (mounted.current) show(`Not deleted · ${errorText(e)}`, NOTICE_MS);
+      if (mounted.current) show(`Not deleted · ${storageErrorText(e)}`, NOTICE_MS);
       return;
     }
     void refresh();

@@ -7,7 +7,7 @@ import { outsidePages, SUNO_TAB } from '../../platform/outside_pages';
 import type { ScreenProps } from '../../navigation';
 import { AlbumStore } from '../../services/album_store';
 import { offerFor, type ErrorOffer } from '../../services/error_offer';
-import { errorText } from '../../services/error_text';
+import { storageErrorText } from '../../services/error_text';
 import { Pollinations } from '../../services/pollinations';
 import { Prompts } from '../../services/prompts';
 import { useAiAction } from '../../ui/use_ai_action';
@@ -32,7 +32,7 @@ export const STYLE_REPLACED = 'Style replaced';
 export const LYRICS_REPLACED = 'Lyrics replaced';
 export const COPY_ALL_NOTICE = 'Title, style and lyrics copied';
 // Long enough to reach "Try again"; the next save's outcome replaces it.
-const NOT_SAVED_MS = 8000;
+export const NOT_SAVED_MS = 10_000;
 
 /**
  * The editor's state and operations. The fields are controllers the view binds; a keystroke
@@ -75,7 +75,7 @@ export function useLyricGeneratorScreen({ navigation, route }: ScreenProps<'Lyri
       }));
     } catch (e) {
       // The file keeps its previous content and the fields keep the text.
-      notSaved.current = show(`Not saved · ${errorText(e)}`, NOT_SAVED_MS, {
+      notSaved.current = show(`Not saved · ${storageErrorText(e)}`, NOT_SAVED_MS, {
         label: 'Try again',
         onPress: retry,
       });
