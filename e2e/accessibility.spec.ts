@@ -178,9 +178,9 @@ test.describe('at 360×640', () => {
     await check(page, 'editor, writing lyrics');
     release();
     await expect(page.getByText('SEND TO SUNO')).toBeVisible();
-    // The "Lyrics replaced" notice fades in; axe would measure its colours half-way. The pointer
+    // Lyrics written into an empty field replaced nothing: no "Lyrics replaced" notice. The pointer
     // leaves "Generate lyrics", whose hover layer would be measured instead of the button.
-    await shownFully(page, 'Lyrics replaced');
+    await expect(page.getByText('Lyrics replaced')).toHaveCount(0);
     await page.mouse.move(0, 0);
     await check(page, 'editor, with lyrics');
 
