@@ -35,7 +35,14 @@ type Control = {
   keyIn: 'fragment' | 'query';
   /** The sign-in ends refused: `#error=access_denied` and no key. */
   deny: boolean;
+  /** The sign-in shows its consent page ("Allow" / "Deny") instead of redirecting at once. */
+  consent: boolean;
   next: ForcedReply[];
+};
+
+export type FakeServiceOptions = {
+  /** Whether the sign-in starts on the consent page (journeys skip it); default true. */
+  consent?: boolean;
 };
 
 /** The chat-completion addresses: the service's current one, and the older path. */
@@ -129,18 +136,76 @@ function send(res: ServerResponse, reply: ForcedReply): void {
   res.end(bytes);
 }
 
-const html = (title: string, body: string) =>
-  `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body>${body}</body></html>`;
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
-export function startFakeService(port = FAKE_PORT): Promise<FakeService> {
+const PAGE_STYLE =
+  'body{font:18px/1.5 system-ui,sans-serif;max-width:36rem;margin:2rem auto;padding:0 1rem;color:#1b1b1f}' +
+  'button{min-height:48px;min-width:96px;margin:0 .5rem .5rem 0;font:inherit}' +
+  'label{display:block;margin-top:1rem}input,textarea{display:block;width:100%;font:inherit;box-sizing:border-box}';
+
+const html = (title: string, body: string) =>
+  `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
+  `<meta name="viewport" content="width=device-width, initial-scale=1">` +
+  `<title>${title}</title><style>${PAGE_STYLE}</style></head><body><main>${body}</main></body></html>`;
+
+/** The sign-in's consent page: "Allow" and "Deny" carry every parameter of the link on. */
+function consentPage(params: URLSearchParams): string {
+  const hidden = [...params]
+    .map(([k, v]) => `<input type="hidden" name="${escapeHtml(k)}" value="${escapeHtml(v)}">`)
+    .join('');
+  const to = params.get('redirect_url') ?? '';
+  return html(
+    'Sign in',
+    '<h1>Sign in</h1>' +
+      "<p>This is the offline stand-in for Pollinations' sign-in.</p>" +
+      `<p>Allow sends a test key back to ${escapeHtml(to)}; Deny sends a refusal.</p>` +
+      `<form method="get" action="/authorize/answer">${hidden}` +
+      '<button type="submit" name="answer" value="allow">Allow</button>' +
+      '<button type="submit" name="answer" value="deny">Deny</button></form>',
+  );
+}
+
+const CREATE_PAGE = html(
+  'Create',
+  '<h1>Create</h1>' +
+    "<p>This is the offline stand-in for Suno's create page.</p>" +
+    '<label>Title<input name="title"></label>' +
+    '<label>Style<textarea name="style" rows="3"></textarea></label>' +
+    '<label>Lyrics<textarea name="lyrics" rows="10"></textarea></label>',
+);
+
+export function startFakeService(
+  port = FAKE_PORT,
+  options: FakeServiceOptions = {},
+): Promise<FakeService> {
+  const consent = options.consent ?? true;
   const log: LoggedRequest[] = [];
-  const control: Control = { key: FAKE_KEY, keyIn: 'fragment', deny: false, next: [] };
+  const control: Control = { key: FAKE_KEY, keyIn: 'fragment', deny: false, consent, next: [] };
   const reset = () => {
     log.length = 0;
     control.next = [];
     control.key = FAKE_KEY;
     control.keyIn = 'fragment';
     control.deny = false;
+    control.consent = consent;
+  };
+
+  /** Where the sign-in returns: the key (or the refusal) and the link's `state`, as the service does. */
+  const signInReturn = (params: URLSearchParams, deny: boolean): string => {
+    const redirect = params.get('redirect_url') ?? '';
+    const state = params.get('state');
+    const stateTail = state === null ? '' : `&state=${encodeURIComponent(state)}`;
+    // As the real service: a refused consent comes back as `#error=access_denied`.
+    if (deny) return `${redirect}#error=access_denied${stateTail}`;
+    const sep = control.keyIn === 'query' ? (redirect.includes('?') ? '&' : '?') : '#';
+    return `${redirect}${sep}api_key=${encodeURIComponent(control.key)}${stateTail}`;
   };
 
   const server = createServer(async (req, res) => {
@@ -150,6 +215,12 @@ export function startFakeService(port = FAKE_PORT): Promise<FakeService> {
 
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS).end();
+      return;
+    }
+
+    // The stand-in pages have no icon; a 404 would be an error on the browser's console.
+    if (path === '/favicon.ico') {
+      res.writeHead(204).end();
       return;
     }
 
@@ -165,6 +236,7 @@ export function startFakeService(port = FAKE_PORT): Promise<FakeService> {
         if (body.key !== undefined) control.key = body.key;
         if (body.keyIn !== undefined) control.keyIn = body.keyIn;
         if (body.deny !== undefined) control.deny = body.deny;
+        if (body.consent !== undefined) control.consent = body.consent;
         if (body.next !== undefined) control.next.push(...body.next);
         res.writeHead(204, CORS).end();
       } else {
@@ -210,22 +282,27 @@ export function startFakeService(port = FAKE_PORT): Promise<FakeService> {
       return;
     }
 
-    if (path === '/authorize') {
-      const redirect = url.searchParams.get('redirect_url') ?? '';
-      const sep = control.keyIn === 'query' ? (redirect.includes('?') ? '&' : '?') : '#';
-      res.writeHead(302, {
-        // As the real service: a refused consent comes back as `#error=access_denied`.
-        Location: control.deny
-          ? `${redirect}#error=access_denied`
-          : `${redirect}${sep}api_key=${encodeURIComponent(control.key)}`,
+    if (path === '/authorize' && control.consent) {
+      res.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Cache-Control': 'no-store',
       });
+      res.end(consentPage(url.searchParams));
+      return;
+    }
+
+    if (path === '/authorize' || path === '/authorize/answer') {
+      const params = new URLSearchParams(url.searchParams);
+      const refused = control.deny || params.get('answer') === 'deny';
+      params.delete('answer');
+      res.writeHead(302, { Location: signInReturn(params, refused) });
       res.end();
       return;
     }
 
     if (path === '/create') {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-      res.end(html('Create', '<h1>Fake create page</h1><textarea aria-label="Lyrics"></textarea>'));
+      res.end(CREATE_PAGE);
       return;
     }
 
@@ -266,5 +343,9 @@ function forcedFromQuery(url: URL): ForcedReply | null {
 }
 
 if (require.main === module) {
-  void startFakeService().then((s) => console.log(`fake AI service on ${s.origin}`));
+  // The browser journeys pass --skip-consent: their sign-in redirects at once.
+  const consent = !process.argv.includes('--skip-consent');
+  void startFakeService(FAKE_PORT, { consent }).then((s) =>
+    console.log(`fake AI service on ${s.origin}`),
+  );
 }

@@ -18,6 +18,7 @@ export const fake = {
     key?: string;
     keyIn?: 'fragment' | 'query';
     deny?: boolean;
+    consent?: boolean;
     next?: ForcedReply[];
   }) {
     await fetch(`${FAKE_ORIGIN}/__control`, { method: 'POST', body: JSON.stringify(body) });

@@ -5,6 +5,7 @@ import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { goBack, planAlbum, readAlbumFiles } from './planning_steps';
 import { APP_ORIGIN, FAKE_ORIGIN } from './ports';
+import { watchConsole } from './quiet_console';
 import { signIn } from './sign_in_steps';
 
 const REFS = 'Artist inspirations (comma-separated, lyric writing only)';
@@ -33,6 +34,8 @@ test('write a song and hand it to Suno: style, lyrics, compaction, copies, done'
   fakeService,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_ORIGIN });
+  // The main journey keeps a quiet console on every page it opens.
+  const heard = watchConsole(context);
   const first = PLANNED_ALBUM.tracks[0];
   const inspirations = PLANNED_ALBUM.artist_inspirations.join(', ');
 
@@ -82,7 +85,10 @@ test('write a song and hand it to Suno: style, lyrics, compaction, copies, done'
   const opened = context.waitForEvent('page');
   await link.click();
   const suno = await opened;
-  await expect(suno.getByText('Fake create page')).toBeVisible();
+  await expect(
+    suno.getByText("This is the offline stand-in for Suno's create page."),
+  ).toBeVisible();
+  await expectAccessible(suno, 'the stand-in create page');
   expect(suno.url()).toBe(`${FAKE_ORIGIN}/create`);
   // No tie back to the app: no opener, no referrer.
   expect(await suno.evaluate(() => [window.opener === null, document.referrer])).toEqual([
@@ -129,4 +135,5 @@ test('write a song and hand it to Suno: style, lyrics, compaction, copies, done'
     done: true,
   });
   expect(files[0].text).toContain('"done":true');
+  expect(heard.unexpected()).toEqual([]);
 });

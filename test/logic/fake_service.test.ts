@@ -197,26 +197,59 @@ describe('the chat endpoint', () => {
 });
 
 describe('the other pages', () => {
-  it('redirects the sign-in to the given address with the key in the fragment or query', async () => {
-    const to = encodeURIComponent('http://127.0.0.1:1/auth');
-    const res = await fetch(`${fake.origin}/authorize?redirect_url=${to}`, { redirect: 'manual' });
-    expect([res.status, res.headers.get('location')]).toEqual([
-      302,
-      'http://127.0.0.1:1/auth#api_key=sk_fake_e2e_key',
-    ]);
-    await fetch(`${fake.origin}/__control`, {
+  const to = encodeURIComponent('http://127.0.0.1:1/auth');
+  const location = async (address: string) =>
+    (await fetch(`${fake.origin}${address}`, { redirect: 'manual' })).headers.get('location');
+  const skipConsent = (body: object = {}) =>
+    fetch(`${fake.origin}/__control`, {
       method: 'POST',
-      body: JSON.stringify({ key: 'a b', keyIn: 'query' }),
+      body: JSON.stringify({ consent: false, ...body }),
     });
-    const again = await fetch(`${fake.origin}/authorize?redirect_url=${to}`, {
-      redirect: 'manual',
-    });
-    expect(again.headers.get('location')).toBe('http://127.0.0.1:1/auth?api_key=a%20b');
+
+  it('starts the sign-in on a consent page whose buttons carry the link on', async () => {
+    const res = await fetch(`${fake.origin}/authorize?redirect_url=${to}&state=s%22%3E1`);
+    const page = await res.text();
+    expect(res.status).toBe(200);
+    expect(page).toContain("This is the offline stand-in for Pollinations' sign-in.");
+    // Parameters are escaped into the form, not spliced into the markup.
+    expect(page).toContain('<input type="hidden" name="state" value="s&quot;&gt;1">');
+    expect(page).not.toContain('s">1');
+    expect(page).toMatch(/<button[^>]*value="allow">Allow<\/button>/);
+    expect(page).toMatch(/<button[^>]*value="deny">Deny<\/button>/);
   });
 
-  it('serves a stand-in create page', async () => {
-    const res = await fetch(`${fake.origin}/create`);
-    expect(res.status).toBe(200);
-    expect(await res.text()).toContain('<textarea');
+  it.each([
+    ['Allow', 'allow', 'http://127.0.0.1:1/auth#api_key=sk_fake_e2e_key&state=s%201'],
+    ['Deny', 'deny', 'http://127.0.0.1:1/auth#error=access_denied&state=s%201'],
+  ])('"%s" returns to the redirect address with the state', async (_, answer, expected) => {
+    expect(await location(`/authorize/answer?redirect_url=${to}&state=s+1&answer=${answer}`)).toBe(
+      expected,
+    );
+  });
+
+  it('with the consent skipped, redirects at once with the key in the fragment or query', async () => {
+    await skipConsent();
+    expect(await location(`/authorize?redirect_url=${to}`)).toBe(
+      'http://127.0.0.1:1/auth#api_key=sk_fake_e2e_key',
+    );
+    await skipConsent({ key: 'a b', keyIn: 'query' });
+    expect(await location(`/authorize?redirect_url=${to}&state=x`)).toBe(
+      'http://127.0.0.1:1/auth?api_key=a%20b&state=x',
+    );
+    await skipConsent({ deny: true });
+    expect(await location(`/authorize?redirect_url=${to}`)).toBe(
+      'http://127.0.0.1:1/auth#error=access_denied',
+    );
+    // A reset brings the consent page back.
+    await fetch(`${fake.origin}/__reset`, { method: 'POST' });
+    expect((await fetch(`${fake.origin}/authorize?redirect_url=${to}`)).status).toBe(200);
+  });
+
+  it('serves a stand-in create page with the three fields to paste into', async () => {
+    const page = await (await fetch(`${fake.origin}/create`)).text();
+    expect(page).toContain("This is the offline stand-in for Suno's create page.");
+    for (const field of ['<label>Title<input', '<label>Style<textarea', '<label>Lyrics<textarea']) {
+      expect(page).toContain(field);
+    }
   });
 });
