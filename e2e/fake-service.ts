@@ -2,7 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { chooseReply } from './fake_replies';
-import { FAKE_PORT } from './ports';
+import { listen } from './listen';
+import { FAKE_PORT, FAKE_PORT_SETTING } from './ports';
 
 export { chooseReply };
 
@@ -309,24 +310,22 @@ export function startFakeService(
     res.writeHead(404, CORS).end();
   });
 
-  return new Promise((resolve) => {
-    server.listen(port, '127.0.0.1', () => {
-      const actual = (server.address() as AddressInfo).port;
-      resolve({
-        server,
-        port: actual,
-        origin: `http://127.0.0.1:${actual}`,
-        log,
-        force: (...replies) => control.next.push(...replies),
-        reset,
-        close: () =>
-          new Promise((ok) => {
-            // Keep-alive connections would hold the server open.
-            server.closeAllConnections();
-            server.close(() => ok());
-          }),
-      });
-    });
+  return listen(server, port, FAKE_PORT_SETTING).then(() => {
+    const actual = (server.address() as AddressInfo).port;
+    return {
+      server,
+      port: actual,
+      origin: `http://127.0.0.1:${actual}`,
+      log,
+      force: (...replies) => control.next.push(...replies),
+      reset,
+      close: () =>
+        new Promise((ok) => {
+          // Keep-alive connections would hold the server open.
+          server.closeAllConnections();
+          server.close(() => ok());
+        }),
+    };
   });
 }
 
@@ -345,7 +344,11 @@ function forcedFromQuery(url: URL): ForcedReply | null {
 if (require.main === module) {
   // The browser journeys pass --skip-consent: their sign-in redirects at once.
   const consent = !process.argv.includes('--skip-consent');
-  void startFakeService(FAKE_PORT, { consent }).then((s) =>
-    console.log(`fake AI service on ${s.origin}`),
+  startFakeService(FAKE_PORT, { consent }).then(
+    (s) => console.log(`fake AI service on ${s.origin}`),
+    (error: Error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
   );
 }

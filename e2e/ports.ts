@@ -1,6 +1,21 @@
-/** Where the browser tests serve the web build and the fake AI service. */
-export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
-export const FAKE_PORT = Number(process.env.E2E_FAKE_PORT ?? 4174);
+/** The settings that move the web build's and the fake AI service's ports. */
+export const APP_PORT_SETTING = 'E2E_APP_PORT';
+export const FAKE_PORT_SETTING = 'E2E_FAKE_PORT';
+
+/** The port `setting` names, or `fallback` when it is unset; anything but a port is refused. */
+export function portFrom(setting: string, fallback: number, env = process.env): number {
+  const raw = env[setting];
+  if (raw === undefined || raw === '') return fallback;
+  const port = Number(raw);
+  if (!/^\d+$/.test(raw.trim()) || port < 1 || port > 65535) {
+    throw new Error(`${setting}=${raw} is not a port: use a number from 1 to 65535.`);
+  }
+  return port;
+}
+
+/** Where the browser tests and `npm run web:offline` serve the web build and the fake AI service. */
+export const APP_PORT = portFrom(APP_PORT_SETTING, 4173);
+export const FAKE_PORT = portFrom(FAKE_PORT_SETTING, 4174);
 /** The folder the browser tests' web build goes to. */
 export const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
 export const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`;

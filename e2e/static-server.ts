@@ -3,7 +3,8 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
 import { inlineScript, policyFor } from './auth_page';
-import { APP_PORT } from './ports';
+import { listen } from './listen';
+import { APP_PORT, APP_PORT_SETTING } from './ports';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -52,10 +53,16 @@ export function startStaticServer(root: string, port = APP_PORT): Promise<Server
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
-  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
+  return listen(server, port, APP_PORT_SETTING).then(() => server);
 }
 
 if (require.main === module) {
   const root = process.argv[2] ?? 'dist';
-  void startStaticServer(root).then(() => console.log(`serving ${root} on 127.0.0.1:${APP_PORT}`));
+  startStaticServer(root).then(
+    () => console.log(`serving ${root} on 127.0.0.1:${APP_PORT}`),
+    (error: Error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
+  );
 }
