@@ -1,3 +1,4 @@
+import { createHash, randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -29,9 +30,15 @@ export type ForcedReply = {
   drop?: boolean;
   /** In-process tests only: the answer waits for this, so a request can be held open. */
   after?: Promise<unknown>;
+  /** The answer waits this long, so requests can overlap in a browser journey. */
+  delayMs?: number;
 };
 
-type Control = {
+/** What one poll of the device token endpoint answers before the key is handed over. */
+export type DeviceStep = 'authorization_pending' | 'slow_down' | 'expired_token' | 'access_denied';
+
+/** What a test can set on the fake through `/__control`. */
+export type Control = {
   key: string;
   keyIn: 'fragment' | 'query';
   /** The sign-in ends refused: `#error=access_denied` and no key. */
@@ -39,10 +46,19 @@ type Control = {
   /** The sign-in shows its consent page ("Allow" / "Deny") instead of redirecting at once. */
   consent: boolean;
   next: ForcedReply[];
+  /** Identical chat requests (method, path, query, body) get the first one's answer again. */
+  cache: boolean;
+  /** At most this many chat requests at once; one more gets the concurrency 429. */
+  concurrency: number | null;
+  /** The device token endpoint's answers before it hands over the key, one per poll. */
+  deviceSteps: DeviceStep[];
+  /** The device code's `interval` and `expires_in`, in seconds. */
+  deviceInterval: number;
+  deviceExpiresIn: number;
 };
 
 export type FakeServiceOptions = {
-  /** Whether the sign-in starts on the consent page (journeys skip it); default true. */
+  /** Whether the sign-in starts on the consent page; tests in-process and journeys skip it. */
   consent?: boolean;
 };
 
@@ -51,7 +67,7 @@ export const CHAT_PATHS = ['/v1/chat/completions', '/openai'];
 
 const FAILURES: Record<number, { code: string; message: string }> = {
   401: { code: 'UNAUTHORIZED', message: 'Authentication required. Provide a valid API key.' },
-  402: { code: 'PAYMENT_REQUIRED', message: 'Insufficient balance or key budget used up.' },
+  402: { code: 'INSUFFICIENT_BALANCE', message: 'Insufficient pollen balance.' },
   403: { code: 'FORBIDDEN', message: 'This key is not allowed to use the requested model.' },
   429: { code: 'RATE_LIMITED', message: 'Too many requests. Retry later.' },
   500: { code: 'INTERNAL_ERROR', message: 'Internal server error.' },
@@ -65,15 +81,64 @@ const FAILURES: Record<number, { code: string; message: string }> = {
  */
 export function serviceFailure(status: number, retryAfterSeconds = 30): ForcedReply {
   const { code, message } = FAILURES[status] ?? { code: 'ERROR', message: 'Request failed.' };
+  return failureWith(status, code, message, retryAfterSeconds);
+}
+
+function failureWith(
+  status: number,
+  code: string,
+  message: string,
+  retryAfterSeconds = 30,
+): ForcedReply {
   return {
     status,
-    body: JSON.stringify({ status, success: false, error: { code, message } }),
+    body: JSON.stringify({ status, success: false, error: { message, code } }),
     headers:
       status === 429 || status === 503 ? { 'Retry-After': String(retryAfterSeconds) } : undefined,
   };
 }
 
+/** The 402 of a key whose own Pollen budget is spent (the account may still have Pollen). */
+export const budgetExhausted = (): ForcedReply =>
+  failureWith(402, 'KEY_BUDGET_EXHAUSTED', 'This API key has used up its Pollen budget.');
+
+export const BALANCE_NOTICE =
+  'Your Pollen balance is too low for this request. [Top up](https://enter.pollinations.ai/pollen?ref=balance_topup) or [complete a quest](https://enter.pollinations.ai/quests?ref=balance_quests), then try again.';
+
+/** The gateway's answer to an account with too little Pollen: a 200 completion, no tokens used. */
+export const balanceNotice = (): ForcedReply => ({
+  status: 200,
+  body: JSON.stringify({
+    id: 'balance-notice',
+    object: 'chat.completion',
+    model: 'openai',
+    choices: [
+      {
+        index: 0,
+        message: { role: 'assistant', content: BALANCE_NOTICE },
+        finish_reason: 'stop',
+      },
+    ],
+    usage: { prompt_tokens: 0, completion_tokens: 0, total_tokens: 0 },
+  }),
+  headers: { 'Cache-Control': 'private, no-store' },
+});
+
+/** A second generation on an account that never bought Pollen: a 429 of its own shape. */
+export const concurrencyLimit = (): ForcedReply => ({
+  status: 429,
+  body: JSON.stringify({
+    error: 'concurrency_limit_exceeded',
+    message: 'Only one request at a time. Wait for the previous request to finish.',
+  }),
+  headers: { 'Retry-After': '1' },
+});
+
 export const FAKE_KEY = 'sk_fake_e2e_key';
+/** The App Key the code flow's journeys are built with. */
+export const FAKE_APP_KEY = 'pk_fake_e2e_app';
+/** The user code the device flow shows. */
+export const FAKE_USER_CODE = 'WDJB-MJHT';
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -89,6 +154,8 @@ export type FakeService = {
   log: LoggedRequest[];
   /** Replies given, in order, to the next chat requests instead of the chosen ones. */
   force: (...replies: ForcedReply[]) => void;
+  /** Sets what `/__control` sets, from the same process. */
+  control: (settings: Partial<Control>) => void;
   reset: () => void;
   close: () => Promise<void>;
 };
@@ -118,6 +185,15 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
+const json = (status: number, value: unknown): ForcedReply => ({
+  status,
+  body: JSON.stringify(value),
+});
+
+/** The S256 code challenge of a PKCE verifier. */
+export const codeChallenge = (verifier: string): string =>
+  createHash('sha256').update(verifier).digest('base64url');
+
 function send(res: ServerResponse, reply: ForcedReply): void {
   if (reply.drop) {
     res.socket?.destroy();
@@ -125,7 +201,7 @@ function send(res: ServerResponse, reply: ForcedReply): void {
   }
   const headers: Record<string, string> = {
     ...CORS,
-    'Access-Control-Expose-Headers': 'Retry-After',
+    'Access-Control-Expose-Headers': 'Retry-After, X-Cache',
     ...reply.headers,
   };
   if (reply.contentType !== null) headers['Content-Type'] = reply.contentType ?? 'application/json';
@@ -161,7 +237,7 @@ function consentPage(params: URLSearchParams): string {
   const hidden = [...params]
     .map(([k, v]) => `<input type="hidden" name="${escapeHtml(k)}" value="${escapeHtml(v)}">`)
     .join('');
-  const to = params.get('redirect_url') ?? '';
+  const to = params.get('redirect_uri') ?? params.get('redirect_url') ?? '';
   return html(
     'Sign in',
     '<h1>Sign in</h1>' +
@@ -186,27 +262,112 @@ export function startFakeService(
   port = FAKE_PORT,
   options: FakeServiceOptions = {},
 ): Promise<FakeService> {
-  const consent = options.consent ?? true;
+  const consent = options.consent ?? false;
   const log: LoggedRequest[] = [];
-  const control: Control = { key: FAKE_KEY, keyIn: 'fragment', deny: false, consent, next: [] };
+  const fresh = (): Control => ({
+    key: FAKE_KEY,
+    keyIn: 'fragment',
+    deny: false,
+    consent,
+    next: [],
+    cache: false,
+    concurrency: null,
+    deviceSteps: ['authorization_pending'],
+    deviceInterval: 5,
+    deviceExpiresIn: 900,
+  });
+  const control = fresh();
+  // Answers kept by request, as the gateway's cache keeps them.
+  const cache = new Map<string, ForcedReply>();
+  // Codes of the code flow, and device codes with the polls they still answer pending.
+  const codes = new Map<string, { clientId: string; redirectUri: string; challenge: string }>();
+  const devices = new Map<string, { steps: DeviceStep[]; expiresAt: number }>();
+  let chatsInFlight = 0;
   const reset = () => {
     log.length = 0;
-    control.next = [];
-    control.key = FAKE_KEY;
-    control.keyIn = 'fragment';
-    control.deny = false;
-    control.consent = consent;
+    Object.assign(control, fresh());
+    cache.clear();
+    codes.clear();
+    devices.clear();
   };
 
-  /** Where the sign-in returns: the key (or the refusal) and the link's `state`, as the service does. */
-  const signInReturn = (params: URLSearchParams, deny: boolean): string => {
-    const redirect = params.get('redirect_url') ?? '';
+  const chatReply = async (req: IncomingMessage, raw: Buffer, url: URL): Promise<ForcedReply> => {
+    const forced = control.next.shift() ?? forcedFromQuery(url);
+    if (forced) {
+      if (forced.after) await forced.after;
+      if (forced.delayMs) await new Promise((ok) => setTimeout(ok, forced.delayMs));
+      return forced;
+    }
+    // As the real service: no answer without a bearer key (any key will do here).
+    if (!/^Bearer \S/.test(req.headers.authorization ?? '')) return serviceFailure(401);
+    let parsed: unknown = null;
+    try {
+      parsed = JSON.parse(raw.toString('utf8'));
+    } catch {
+      return { status: 400, body: 'bad json', contentType: 'text/plain' };
+    }
+    return { status: 200, body: completion(chooseReply(parsed)) };
+  };
+
+  /**
+   * Where the sign-in sends the browser back to. `state` is echoed as the service does; with
+   * `response_type=code` the answer is a code for the token endpoint, never the key.
+   */
+  const authorizeRedirect = (params: URLSearchParams, refused = control.deny): string => {
+    const redirect = params.get('redirect_uri') ?? params.get('redirect_url') ?? '';
     const state = params.get('state');
-    const stateTail = state === null ? '' : `&state=${encodeURIComponent(state)}`;
+    const withState = (pairs: [string, string][]) =>
+      new URLSearchParams(state === null ? pairs : [...pairs, ['state', state]]).toString();
     // As the real service: a refused consent comes back as `#error=access_denied`.
-    if (deny) return `${redirect}#error=access_denied${stateTail}`;
-    const sep = control.keyIn === 'query' ? (redirect.includes('?') ? '&' : '?') : '#';
-    return `${redirect}${sep}api_key=${encodeURIComponent(control.key)}${stateTail}`;
+    if (refused) return `${redirect}#${withState([['error', 'access_denied']])}`;
+    if (params.get('response_type') === 'code') {
+      const code = randomBytes(12).toString('hex');
+      codes.set(code, {
+        clientId: params.get('client_id') ?? '',
+        redirectUri: redirect,
+        challenge: params.get('code_challenge') ?? '',
+      });
+      const sep = redirect.includes('?') ? '&' : '?';
+      return `${redirect}${sep}${withState([['code', code]])}`;
+    }
+    if (control.keyIn === 'query') {
+      const sep = redirect.includes('?') ? '&' : '?';
+      return `${redirect}${sep}api_key=${encodeURIComponent(control.key)}${state === null ? '' : `&state=${encodeURIComponent(state)}`}`;
+    }
+    return `${redirect}#api_key=${encodeURIComponent(control.key)}${state === null ? '' : `&state=${encodeURIComponent(state)}`}`;
+  };
+
+  /** The code flow's token endpoint: a code once, for the same client and address, with PKCE. */
+  const tokenReply = (form: URLSearchParams): ForcedReply => {
+    const code = codes.get(form.get('code') ?? '');
+    codes.delete(form.get('code') ?? '');
+    const verifier = form.get('code_verifier') ?? '';
+    if (
+      form.get('grant_type') !== 'authorization_code' ||
+      code === undefined ||
+      code.clientId !== form.get('client_id') ||
+      code.redirectUri !== form.get('redirect_uri') ||
+      code.challenge !== codeChallenge(verifier)
+    ) {
+      return json(400, { error: 'invalid_grant' });
+    }
+    return json(200, { access_token: control.key, token_type: 'bearer', expires_in: 604800 });
+  };
+
+  const deviceTokenReply = (raw: Buffer): ForcedReply => {
+    let deviceCode: unknown;
+    try {
+      deviceCode = (JSON.parse(raw.toString('utf8')) as { device_code?: unknown }).device_code;
+    } catch {
+      return json(400, { error: 'invalid_request' });
+    }
+    const device = typeof deviceCode === 'string' ? devices.get(deviceCode) : undefined;
+    if (device === undefined) return json(400, { error: 'invalid_grant' });
+    if (Date.now() > device.expiresAt) return json(400, { error: 'expired_token' });
+    const step = device.steps.shift();
+    if (step !== undefined) return json(400, { error: step });
+    devices.delete(deviceCode as string);
+    return json(200, { access_token: control.key, token_type: 'bearer' });
   };
 
   const server = createServer(async (req, res) => {
@@ -233,12 +394,9 @@ export function startFakeService(
         reset();
         res.writeHead(204, CORS).end();
       } else if (path === '/__control' && req.method === 'POST') {
-        const body = JSON.parse(raw.toString('utf8') || '{}') as Partial<Control>;
-        if (body.key !== undefined) control.key = body.key;
-        if (body.keyIn !== undefined) control.keyIn = body.keyIn;
-        if (body.deny !== undefined) control.deny = body.deny;
-        if (body.consent !== undefined) control.consent = body.consent;
-        if (body.next !== undefined) control.next.push(...body.next);
+        const { next, ...rest } = JSON.parse(raw.toString('utf8') || '{}') as Partial<Control>;
+        Object.assign(control, rest);
+        if (next !== undefined) control.next.push(...next);
         res.writeHead(204, CORS).end();
       } else {
         res.writeHead(404, CORS).end();
@@ -261,25 +419,58 @@ export function startFakeService(
     });
 
     if (CHAT_PATHS.includes(path) && req.method === 'POST') {
-      const forced = control.next.shift() ?? forcedFromQuery(url);
-      if (forced) {
-        if (forced.after) await forced.after;
-        send(res, forced);
+      if (control.concurrency !== null && chatsInFlight >= control.concurrency) {
+        send(res, concurrencyLimit());
         return;
       }
-      // As the real service: no answer without a bearer key (any key will do here).
-      if (!/^Bearer \S/.test(req.headers.authorization ?? '')) {
-        send(res, serviceFailure(401));
+      // The key is no part of the cache key: the gateway shares answers between keys.
+      const cacheKey = `${req.method} ${url.pathname}${url.search} ${raw.toString('base64')}`;
+      const cached = control.cache ? cache.get(cacheKey) : undefined;
+      if (cached) {
+        send(res, { ...cached, headers: { ...cached.headers, 'X-Cache': 'HIT' } });
         return;
       }
-      let parsed: unknown = null;
+      chatsInFlight += 1;
       try {
-        parsed = JSON.parse(raw.toString('utf8'));
-      } catch {
-        send(res, { status: 400, body: 'bad json', contentType: 'text/plain' });
-        return;
+        const reply = await chatReply(req, raw, url);
+        if (control.cache && reply.status === 200 && !reply.drop) {
+          cache.set(cacheKey, { ...reply, after: undefined, delayMs: undefined });
+        }
+        send(res, { ...reply, headers: { ...reply.headers, 'X-Cache': 'MISS' } });
+      } finally {
+        chatsInFlight -= 1;
       }
-      send(res, { status: 200, body: completion(chooseReply(parsed)) });
+      return;
+    }
+
+    if (path === '/api/oauth/token' && req.method === 'POST') {
+      send(res, tokenReply(new URLSearchParams(raw.toString('utf8'))));
+      return;
+    }
+
+    if (path === '/api/device/code' && req.method === 'POST') {
+      const deviceCode = randomBytes(16).toString('hex');
+      devices.set(deviceCode, {
+        steps: [...control.deviceSteps],
+        expiresAt: Date.now() + control.deviceExpiresIn * 1000,
+      });
+      const verificationUri = `http://${req.headers.host ?? '127.0.0.1'}/device`;
+      send(
+        res,
+        json(200, {
+          device_code: deviceCode,
+          user_code: FAKE_USER_CODE,
+          verification_uri: verificationUri,
+          verification_uri_complete: `${verificationUri}?user_code=${FAKE_USER_CODE}`,
+          expires_in: control.deviceExpiresIn,
+          interval: control.deviceInterval,
+        }),
+      );
+      return;
+    }
+
+    if (path === '/api/device/token' && req.method === 'POST') {
+      send(res, deviceTokenReply(raw));
       return;
     }
 
@@ -296,8 +487,14 @@ export function startFakeService(
       const params = new URLSearchParams(url.searchParams);
       const refused = control.deny || params.get('answer') === 'deny';
       params.delete('answer');
-      res.writeHead(302, { Location: signInReturn(params, refused) });
+      res.writeHead(302, { Location: authorizeRedirect(params, refused) });
       res.end();
+      return;
+    }
+
+    if (path === '/device') {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(html('Device', '<h1>Enter the code shown in the app</h1>'));
       return;
     }
 
@@ -310,7 +507,7 @@ export function startFakeService(
     res.writeHead(404, CORS).end();
   });
 
-  return listen(server, port, FAKE_PORT_SETTING).then(() => {
+  return listen(server, port, FAKE_PORT_SETTING).then((): FakeService => {
     const actual = (server.address() as AddressInfo).port;
     return {
       server,
@@ -318,6 +515,10 @@ export function startFakeService(
       origin: `http://127.0.0.1:${actual}`,
       log,
       force: (...replies) => control.next.push(...replies),
+      control: ({ next, ...rest }) => {
+        Object.assign(control, rest);
+        if (next !== undefined) control.next.push(...next);
+      },
       reset,
       close: () =>
         new Promise((ok) => {

@@ -1,6 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 
-import { CHAT_PATHS, type ForcedReply, type LoggedRequest } from './fake-service';
+import { CHAT_PATHS, type Control, type LoggedRequest } from './fake-service';
 import { FAKE_ORIGIN } from './ports';
 
 /** Talk to the fake AI service from a test. */
@@ -14,13 +14,7 @@ export const fake = {
   async chatRequests(): Promise<LoggedRequest[]> {
     return (await fake.log()).filter((r) => CHAT_PATHS.includes(r.path) && r.method === 'POST');
   },
-  async control(body: {
-    key?: string;
-    keyIn?: 'fragment' | 'query';
-    deny?: boolean;
-    consent?: boolean;
-    next?: ForcedReply[];
-  }) {
+  async control(body: Partial<Control>) {
     await fetch(`${FAKE_ORIGIN}/__control`, { method: 'POST', body: JSON.stringify(body) });
   },
 };

@@ -27,7 +27,7 @@ test('a refused key (401) offers "Sign in again", which forgets it and opens the
   expect(await readStoredKey(page)).toBeNull();
 });
 
-for (const status of [402, 403, 429, 500]) {
+for (const status of [402, 403, 500]) {
   test(`a ${status} keeps its error text and offers no new sign-in`, async ({
     page,
     fakeService,

@@ -1,6 +1,6 @@
 import { startFakeService } from '../e2e/fake-service';
 import { ensurePortFree } from '../e2e/listen';
-import { APP_ORIGIN, APP_PORT, APP_PORT_SETTING, offlineSettings } from '../e2e/ports';
+import { APP_ORIGIN, APP_PORT, APP_PORT_SETTING, FAKE_PORT, offlineSettings } from '../e2e/ports';
 import { startStaticServer } from '../e2e/static-server';
 import { buildWebInBackground } from './build_web';
 
@@ -17,7 +17,7 @@ async function main(): Promise<void> {
   console.log('Lyrefold offline: the app against the bundled fake AI service (no account needed).');
   // Both ports first: a taken one should not cost a build.
   await ensurePortFree(APP_PORT, APP_PORT_SETTING);
-  const fake = await startFakeService();
+  const fake = await startFakeService(FAKE_PORT, { consent: true });
   console.log(`1/3 fake AI service on ${fake.origin}`);
   console.log(`2/3 building the web app into ${OUT_DIR}/ (about half a minute)`);
   const started = Date.now();

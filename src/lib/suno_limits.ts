@@ -1,7 +1,7 @@
 import { countChars, formatCount } from './char_count';
 
 /** Field limits of Suno's current models; a new model is a change of these three numbers. */
-export const SunoLimits = { title: 100, style: 1000, lyrics: 5000 } as const;
+export const SunoLimits = { title: 80, style: 1000, lyrics: 5000 } as const;
 
 export type LimitLevel = 'normal' | 'near' | 'over';
 

@@ -1,6 +1,8 @@
 import { chatTimeLimits, config, type ChatTimeLimits } from '../config';
 import { decodeText, encodingForContentType } from '../lib/charset';
+import { delay } from '../lib/delay';
 import { writeJson, type JsonOut } from '../lib/json_writer';
+import { serialQueue } from '../lib/serial_queue';
 import type { ChatMessage } from '../models/album';
 import { canSendKey, KeyStore } from './key_store';
 import { Prompts } from './prompts';
@@ -13,6 +15,20 @@ const BODY_QUOTE_LIMIT = 300;
 
 const NO_ANSWER = 'The AI service did not answer within 3 minutes.';
 const STOPPED = 'The AI service stopped answering.';
+export const BALANCE_TOO_LOW =
+  'Your Pollen balance is too low. Top up or complete a quest, then try again.';
+export const BUSY = 'Pollinations is busy with another request. Try again in a moment.';
+
+/** The codes that choose what a failure offers; the concurrency 429 names itself in `error`. */
+export const FailureCodes = {
+  insufficientBalance: 'INSUFFICIENT_BALANCE',
+  keyBudgetExhausted: 'KEY_BUDGET_EXHAUSTED',
+  concurrency: 'concurrency_limit_exceeded',
+} as const;
+
+/** How often and how long a 429 is waited out within one request of ours. */
+export type BusyRetries = { retries: number; waitCapMs: number };
+export const busyRetries: BusyRetries = { retries: 3, waitCapMs: 10_000 };
 
 type Message = ReadonlyMap<string, string>;
 
@@ -114,7 +130,7 @@ function withoutKey(error: unknown, key: string): unknown {
   if (!(error instanceof Error)) return error;
   const message = maskedFully(error.message, key);
   if (message === error.message) return error;
-  if (error instanceof ServiceError) return new ServiceError(message, error.status);
+  if (error instanceof ServiceError) return new ServiceError(message, error.status, error.code);
   // The platform's own error keeps its kind and name; only the text changes.
   const copy = Object.create(Object.getPrototypeOf(error) as object) as Error;
   Object.defineProperties(copy, {
@@ -127,11 +143,81 @@ function withoutKey(error: unknown, key: string): unknown {
 
 const quote = (text: string): string => text.slice(0, BODY_QUOTE_LIMIT);
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The service's name for a failure: `error.code` of its `{"status", "success": false, "error"}`
+ * body, or the concurrency 429's `error` text; null for any other body.
+ */
+export function failureCode(text: string): string | null {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(body)) return null;
+  if (body.success === false && isRecord(body.error) && typeof body.error.code === 'string') {
+    return body.error.code;
+  }
+  return body.error === FailureCodes.concurrency ? FailureCodes.concurrency : null;
+}
+
+/** Retry-After in milliseconds (seconds or a date), at most `capMs`; a second when unreadable. */
+export function retryWaitMs(header: string | null, capMs: number, now = Date.now()): number {
+  const value = header?.trim() ?? '';
+  let ms = 1000;
+  if (/^\d+$/.test(value)) ms = Number(value) * 1000;
+  else if (value !== '' && !Number.isNaN(Date.parse(value))) ms = Date.parse(value) - now;
+  return Math.min(Math.max(ms, 0), capMs);
+}
+
+/**
+ * The gateway answers an account with too little Pollen with a 200 whose content is a notice
+ * and whose usage is all 0: that is a failure, never a reply.
+ */
+function isBalanceNotice(answer: unknown, content: unknown): boolean {
+  if (typeof content !== 'string' || !content.startsWith('Your Pollen balance is too low')) {
+    return false;
+  }
+  const usage = isRecord(answer) ? answer.usage : undefined;
+  return isRecord(usage) && usage.total_tokens === 0;
+}
+
+/** A 429 that may be waited out: how long, and the failure should it be the last. */
+class Busy extends Error {
+  constructor(
+    readonly waitMs: number,
+    readonly failure: ServiceError,
+  ) {
+    super(failure.message);
+  }
+}
+
 /** Posts one request and yields the reply text, or fails; the key is read for this request only. */
 async function complete(
   messages: readonly Message[],
   seed: number | undefined,
   limits: ChatTimeLimits,
+  retries: BusyRetries,
+): Promise<string> {
+  for (let retry = 0; ; retry++) {
+    try {
+      return await completeOnce(messages, seed, limits, retries.waitCapMs);
+    } catch (error) {
+      if (!(error instanceof Busy)) throw error;
+      if (retry === retries.retries) throw error.failure;
+      await delay(error.waitMs);
+    }
+  }
+}
+
+async function completeOnce(
+  messages: readonly Message[],
+  seed: number | undefined,
+  limits: ChatTimeLimits,
+  waitCapMs: number,
 ): Promise<string> {
   const key = await KeyStore.getKey();
   if (key === null || key === '') {
@@ -166,14 +252,31 @@ async function complete(
     );
 
     if (response.status !== 200) {
-      throw new ServiceError(`Pollinations ${response.status}: ${quote(text)}`, response.status);
+      const code = failureCode(text);
+      const failure =
+        code === FailureCodes.concurrency
+          ? new ServiceError(BUSY, response.status, code)
+          : new ServiceError(
+              `Pollinations ${response.status}: ${quote(text)}`,
+              response.status,
+              code,
+            );
+      if (response.status === 429) {
+        throw new Busy(retryWaitMs(response.headers.get('Retry-After'), waitCapMs), failure);
+      }
+      throw failure;
     }
-    const content = replyContent(JSON.parse(text) as unknown);
+    const answer = JSON.parse(text) as unknown;
+    const content = replyContent(answer);
+    if (isBalanceNotice(answer, content)) {
+      throw new ServiceError(BALANCE_TOO_LOW, null, FailureCodes.insufficientBalance);
+    }
     if (typeof content !== 'string') {
       throw new ServiceError(`Pollinations returned no content: ${quote(text)}`);
     }
     return content;
   } catch (e) {
+    if (e instanceof Busy) throw e;
     throw withoutKey(e, key);
   }
 }
@@ -201,21 +304,30 @@ function member(value: unknown, name: string): unknown {
   return (value as Record<string, unknown>)[name];
 }
 
-/** A chat client whose requests go silent for no longer than `limits`. */
-export function createChatClient(limits: ChatTimeLimits = chatTimeLimits) {
+/**
+ * A chat client whose requests go silent for no longer than `limits`. Its requests run one at a
+ * time: accounts that never bought Pollen may run only one generation at once.
+ */
+export function createChatClient(
+  limits: ChatTimeLimits = chatTimeLimits,
+  retries: BusyRetries = busyRetries,
+) {
+  const oneAtATime = serialQueue();
   return {
     /** One system text and one user text; yields the reply text as sent. */
     async chat(system: string, user: string, options: { seed?: number } = {}): Promise<string> {
-      return complete([message('system', system), message('user', user)], options.seed, limits);
+      const messages = [message('system', system), message('user', user)];
+      return oneAtATime(() => complete(messages, options.seed, limits, retries));
     },
 
     /** The planner's system text followed by the whole history; yields the reply text as sent. */
     async conversation(history: readonly ChatMessage[]): Promise<string> {
-      return complete(
-        [message('system', Prompts.plannerSystem), ...history.map((m) => m.toJson())],
-        undefined,
-        limits,
-      );
+      // Taken now: the history may grow while the request waits its turn.
+      const messages = [
+        message('system', Prompts.plannerSystem),
+        ...history.map((m) => m.toJson()),
+      ];
+      return oneAtATime(() => complete(messages, undefined, limits, retries));
     },
   };
 }

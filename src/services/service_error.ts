@@ -2,11 +2,14 @@
 export class ServiceError extends Error {
   /** The answer's HTTP status when the service answered with a failure; null otherwise. */
   readonly status: number | null;
+  /** The service's own name for the failure (`error.code` of its failure body); null if none. */
+  readonly code: string | null;
 
-  constructor(message: string, status: number | null = null) {
+  constructor(message: string, status: number | null = null, code: string | null = null) {
     super(message);
     this.name = 'ServiceError';
     this.status = status;
+    this.code = code;
   }
 
   override toString(): string {

@@ -3,15 +3,9 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { replaceAsOnlyPage, type StackNavigation } from '../navigation';
-import { ServiceError } from '../services/chat_client';
 import { KeyStore } from '../services/key_store';
 import { Palette } from '../theme';
 import { ActionButton } from './action_button';
-
-/** Whether a failure means the stored key was refused, so signing in again is the way on. */
-export function needsSignIn(error: unknown): boolean {
-  return error instanceof ServiceError && error.status === 401;
-}
 
 /** "Sign in again": forgets the refused key and opens the sign-in screen as the only page. */
 export function SignInAgainButton() {

@@ -6,7 +6,12 @@ import { useMounted } from './use_mounted';
 type ActionOptions = {
   /** Whether starting the action clears the error line shown before (default: yes). */
   clearsError?: boolean;
+  /** Starts the same action afresh, offered as "Try again" where the failure allows. */
+  again?: () => void;
 };
+
+/** Shows a failure's text (null clears the line); `cause` is the failure, `again` its repeat. */
+export type ShowError = (text: string | null, cause?: unknown, again?: () => void) => void;
 
 export type AiAction = {
   /** True while one of the requests run through `run` is waiting. */
@@ -22,11 +27,8 @@ export type AiAction = {
   ) => Promise<void>;
 };
 
-/**
- * One busy flag and the AI requests that share it, reporting failures through `showError`
- * (null clears the line; `cause` is the failure itself).
- */
-export function useAiAction(showError: (text: string | null, cause?: unknown) => void): AiAction {
+/** One busy flag and the AI requests that share it, reporting failures through `showError`. */
+export function useAiAction(showError: ShowError): AiAction {
   const [busy, setBusy] = useState(false);
   const mounted = useMounted();
 
@@ -34,7 +36,7 @@ export function useAiAction(showError: (text: string | null, cause?: unknown) =>
     async <T>(
       ask: () => Promise<T>,
       apply: (reply: T) => void,
-      { clearsError = true }: ActionOptions = {},
+      { clearsError = true, again }: ActionOptions = {},
     ): Promise<void> => {
       setBusy(true);
       if (clearsError) showError(null);
@@ -43,7 +45,7 @@ export function useAiAction(showError: (text: string | null, cause?: unknown) =>
         if (!mounted.current) return;
         apply(reply);
       } catch (error) {
-        if (mounted.current) showError(errorText(error), error);
+        if (mounted.current) showError(errorText(error), error, again);
       } finally {
         if (mounted.current) setBusy(false);
       }

@@ -17,7 +17,8 @@ const server = runFakeService();
 const STYLE = 'Musical style (sent to Suno)';
 const GUIDANCE = 'Lyrical guidance (used in lyric prompt only)';
 const LYRICS = 'Lyrics (editable)';
-const STYLE_REPLY = '**MUSICAL STYLE:**\nHazy synth-pop.\n\n**LYRICAL GUIDANCE:**\nNight imagery.\n';
+const STYLE_REPLY =
+  '**MUSICAL STYLE:**\nHazy synth-pop.\n\n**LYRICAL GUIDANCE:**\nNight imagery.\n';
 
 const field = (label: string) => screen.getByLabelText(label);
 const valueOf = (label: string): string => field(label).props.value as string;
@@ -36,8 +37,8 @@ const colourOf = (testID: string): unknown => {
 
 describe('counters', () => {
   it.each([
-    ['Title', 95, 'Title', '95 / 100', LimitColours.near],
-    ['Title', 115, 'Title', "115 / 100 · over Suno's limit", LimitColours.over],
+    ['Title', 75, 'Title', '75 / 80', LimitColours.near],
+    ['Title', 95, 'Title', "95 / 80 · over Suno's limit", LimitColours.over],
     ['Style', 842, STYLE, '842 / 1,000', LimitColours.normal],
     ['Style', 1240, STYLE, "1,240 / 1,000 · over Suno's limit", LimitColours.over],
     ['Lyrics', 6420, LYRICS, "6,420 / 5,000 · over Suno's limit", LimitColours.over],

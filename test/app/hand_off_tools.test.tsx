@@ -13,7 +13,7 @@ async function openSuno(album: Album) {
 
 describe("hand-off panel against Suno's limits", () => {
   it.each([
-    ['Title', '📋 Title', { title: 't'.repeat(115) }, 'Title 115 / 100', "over Suno's limit by 15"],
+    ['Title', '📋 Title', { title: 't'.repeat(95) }, 'Title 95 / 80', "over Suno's limit by 15"],
     [
       'Style',
       '📋 Style',
@@ -41,10 +41,10 @@ describe("hand-off panel against Suno's limits", () => {
   );
 
   it('shows nothing beside texts within the limits', async () => {
-    await openSuno(makeAlbum({ tracks: [makeTrack({ title: 't'.repeat(100), lyrics: 'Verse' })] }));
+    await openSuno(makeAlbum({ tracks: [makeTrack({ title: 't'.repeat(80), lyrics: 'Verse' })] }));
     expect(screen.queryByText(/ \/ /)).toBeNull();
     await fireEvent.press(screen.getByText('📋 Title'));
-    expect(await screen.findByText(`Title copied · ${'t'.repeat(80)}…`)).toBeTruthy();
+    expect(await screen.findByText(`Title copied · ${'t'.repeat(80)}`)).toBeTruthy();
   });
 
   it('warns when the stored style names an artist of the track', async () => {

@@ -355,7 +355,44 @@ describe('lyric generation', () => {
         }),
       },
     ]);
-    expect(requestBody(0)).not.toHaveProperty('seed');
+    // A fresh seed after the messages, as the lookup's.
+    expect(Object.keys(requestBody(0))).toEqual(['model', 'messages', 'seed']);
+  });
+
+  it('writes new lyrics on a second press of unchanged fields, past the service’s cache', async () => {
+    server.control({ cache: true });
+    server.force(answer('First take'), answer('Second take'));
+    await openEditor(makeAlbum({ tracks: [makeTrack({ musicalStyle: 'Pop' })] }));
+    fakeClockOnly(1_700_000_000_001);
+    await press('Generate lyrics');
+    await waitFor(() => expect(valueOf(LYRICS)).toBe('First take'));
+    jest.setSystemTime(1_700_000_000_777);
+    await press('Generate lyrics');
+    await waitFor(() => expect(valueOf(LYRICS)).toBe('Second take'));
+    jest.useRealTimers();
+    expect([requestBody(0).seed, requestBody(1).seed]).toEqual([
+      styleSeed(1_700_000_000_001),
+      styleSeed(1_700_000_000_777),
+    ]);
+  });
+
+  it('runs a style lookup pressed while lyrics are written after them, each with its own busy state', async () => {
+    server.control({ concurrency: 1 });
+    const open = gate();
+    server.force(answer('Verse', open.promise), answer(STYLE_REPLY));
+    await openEditor(makeAlbum({ tracks: [makeTrack({ musicalStyle: 'Pop' })] }));
+    await press('Generate lyrics');
+    expect(await screen.findByText('Writing…')).toBeTruthy();
+    await type('Artist or genre', 'Beach House');
+    await press('Find style');
+    expect(await screen.findByText('Looking…')).toBeTruthy();
+    // The lookup waits its turn: it has not reached the service.
+    await waitFor(() => expect(server.log).toHaveLength(1));
+    open.open();
+    await waitFor(() => expect(valueOf(STYLE)).toBe('Hazy synth-pop, 92 BPM.'));
+    expect(valueOf(LYRICS)).toBe('Verse');
+    expect(server.log).toHaveLength(2);
+    expect(screen.queryByTestId('error-line')?.children ?? []).toHaveLength(0);
   });
 
   it('keeps the lyrics field on a failure and shows its text', async () => {
@@ -399,10 +436,10 @@ describe('style compaction', () => {
   });
 
   it('keeps the style when compaction fails', async () => {
-    server.force({ status: 429, body: 'slow down' });
+    server.force({ status: 403, body: 'not yours' });
     await openEditor(makeAlbum({ tracks: [makeTrack({ musicalStyle: 'Pop' })] }));
     await press('Compact for Suno');
-    expect(await screen.findByText('Exception: Pollinations 429: slow down')).toBeTruthy();
+    expect(await screen.findByText('Exception: Pollinations 403: not yours')).toBeTruthy();
     expect(valueOf(STYLE)).toBe('Pop');
   });
 });
@@ -417,7 +454,8 @@ describe('replies after the editor was left', () => {
     const requests = watchCalls(globalThis, 'fetch');
     await press('Generate lyrics');
     await press('Find style');
-    await waitFor(() => expect(server.log).toHaveLength(2));
+    // The lookup waits for the lyrics to be written: one request at a time.
+    await waitFor(() => expect(server.log).toHaveLength(1));
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(stackRoutes()).toEqual(['TrackQueue']));
     const stored = readAlbumFile(album.id);

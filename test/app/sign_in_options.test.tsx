@@ -173,17 +173,23 @@ describe('the key typed by hand', () => {
     expect(screen.getByText('Create a key at enter.pollinations.ai/keys')).toBeTruthy();
   });
 
+  const NOT_A_KEY = 'That is not a key.';
   it.each([
-    ['an empty text', ''],
-    ['blanks only', ' \t '],
-    ['a line break inside', 'sk_a\nb'],
-    ['a control character', 'sk_\u0001'],
-    ['a character beyond Latin-1', 'sk_✓'],
-  ])('refuses %s and stores nothing', async (_name, text) => {
+    ['an empty text', '', NOT_A_KEY],
+    ['blanks only', ' \t ', NOT_A_KEY],
+    ['a line break inside', 'sk_a\nb', NOT_A_KEY],
+    ['a control character', 'sk_\u0001', NOT_A_KEY],
+    ['a character beyond Latin-1', 'sk_✓', NOT_A_KEY],
+    [
+      'a publishable app key',
+      ' pk_AbC123 ',
+      'That is a publishable app key. Paste a secret key (sk_…).',
+    ],
+  ])('refuses %s and stores nothing', async (_name, text, refusal) => {
     await openDialog();
     await typeKey(text);
     await save();
-    expect(screen.getByText('That is not a key.')).toBeTruthy();
+    expect(screen.getByText(refusal)).toBeTruthy();
     expect(secureStore.entries.size).toBe(0);
     expect(stackRoutes()).toEqual(['Auth']);
   });

@@ -134,7 +134,7 @@ describe('failures', () => {
   it.each([
     ['201 is not success', 201, 'made', 'Pollinations 201: made'],
     ['an empty body keeps the blank', 500, '', 'Pollinations 500: '],
-    ['a body of 300 stands whole', 429, 'y'.repeat(300), `Pollinations 429: ${'y'.repeat(300)}`],
+    ['a body of 300 stands whole', 418, 'y'.repeat(300), `Pollinations 418: ${'y'.repeat(300)}`],
     ['a longer body is cut to 300', 503, long, `Pollinations 503: ${long.slice(0, 300)}`],
     [
       'a JSON error body is quoted as text',

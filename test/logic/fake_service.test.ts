@@ -1,6 +1,14 @@
 // The fake AI service that browser journeys and offline development run against.
 import * as Replies from '../../e2e/fake_replies';
-import { answer, startFakeService, type FakeService } from '../../e2e/fake-service';
+import {
+  answer,
+  balanceNotice,
+  BALANCE_NOTICE,
+  budgetExhausted,
+  codeChallenge,
+  startFakeService,
+  type FakeService,
+} from '../../e2e/fake-service';
 import { Prompts } from '../../src/services/prompts';
 
 let fake: FakeService;
@@ -196,53 +204,172 @@ describe('the chat endpoint', () => {
   });
 });
 
-describe('the other pages', () => {
-  const to = encodeURIComponent('http://127.0.0.1:1/auth');
-  const location = async (address: string) =>
-    (await fetch(`${fake.origin}${address}`, { redirect: 'manual' })).headers.get('location');
-  const skipConsent = (body: object = {}) =>
-    fetch(`${fake.origin}/__control`, {
+const control = (body: object) =>
+  fetch(`${fake.origin}/__control`, { method: 'POST', body: JSON.stringify(body) });
+
+describe('as the service answers in 2026', () => {
+  it('gives a low balance as a 200 notice with no tokens used', async () => {
+    fake.force(balanceNotice());
+    const res = await ask(chatBody());
+    expect([res.status, res.headers.get('cache-control')]).toEqual([200, 'private, no-store']);
+    expect(await res.json()).toMatchObject({
+      choices: [{ message: { content: BALANCE_NOTICE } }],
+      usage: { prompt_tokens: 0, completion_tokens: 0, total_tokens: 0 },
+    });
+  });
+
+  it('tells a spent key budget by its code', async () => {
+    fake.force(budgetExhausted());
+    const res = await ask(chatBody());
+    expect(res.status).toBe(402);
+    expect(await res.json()).toEqual({
+      status: 402,
+      success: false,
+      error: { message: expect.any(String), code: 'KEY_BUDGET_EXHAUSTED' },
+    });
+  });
+
+  it('caches answers by body when asked, whatever the key', async () => {
+    await control({ cache: true });
+    fake.force(answer('first'), answer('second'));
+    const body = chatBody(['user', 'same']);
+    expect(await replyOf(body)).toBe('first');
+    const again = await fetch(`${fake.origin}/openai`, {
       method: 'POST',
-      body: JSON.stringify({ consent: false, ...body }),
+      headers: { Authorization: 'Bearer another' },
+      body,
+    });
+    expect(again.headers.get('x-cache')).toBe('HIT');
+    expect(await again.text()).toContain('first');
+    expect(await replyOf(chatBody(['user', 'other']))).toBe('second');
+  });
+
+  it('answers an overlapping request with the concurrency 429 when told to', async () => {
+    await control({ concurrency: 1 });
+    let open = () => {};
+    fake.force(answer('slow', new Promise<void>((ok) => (open = ok))));
+    const slow = replyOf(chatBody());
+    while (fake.log.length === 0) await new Promise((ok) => setImmediate(ok));
+    const second = await ask(chatBody());
+    expect([second.status, second.headers.get('retry-after')]).toEqual([429, '1']);
+    expect(await second.json()).toMatchObject({ error: 'concurrency_limit_exceeded' });
+    open();
+    expect(await slow).toBe('slow');
+    expect((await ask(chatBody())).status).toBe(200);
+  });
+
+  it('hands out a device code, answers pending, slows down, then gives the key', async () => {
+    await control({ deviceSteps: ['authorization_pending', 'slow_down'], deviceInterval: 2 });
+    const code = (await (
+      await fetch(`${fake.origin}/api/device/code`, { method: 'POST', body: '{}' })
+    ).json()) as Record<string, unknown>;
+    expect(code).toMatchObject({
+      user_code: expect.any(String),
+      verification_uri: `${fake.origin}/device`,
+      verification_uri_complete: expect.stringContaining('user_code='),
+      expires_in: 900,
+      interval: 2,
+    });
+    const poll = async () =>
+      (await fetch(`${fake.origin}/api/device/token`, {
+        method: 'POST',
+        body: JSON.stringify({ device_code: code.device_code }),
+      }).then((r) => r.json())) as Record<string, unknown>;
+    expect(await poll()).toEqual({ error: 'authorization_pending' });
+    expect(await poll()).toEqual({ error: 'slow_down' });
+    expect(await poll()).toMatchObject({ access_token: 'sk_fake_e2e_key' });
+  });
+
+  it('trades a code for the key once, only with the matching verifier', async () => {
+    const to = 'http://127.0.0.1:1/auth';
+    const verifier = 'v'.repeat(43);
+    const query = new URLSearchParams({
+      response_type: 'code',
+      client_id: 'pk_x',
+      redirect_uri: to,
+      state: 's1',
+      code_challenge: codeChallenge(verifier),
+      code_challenge_method: 'S256',
+    });
+    const res = await fetch(`${fake.origin}/authorize?${query}`, { redirect: 'manual' });
+    const back = new URL(res.headers.get('location')!);
+    expect(back.searchParams.get('state')).toBe('s1');
+    expect(res.headers.get('location')).not.toContain('sk_');
+    const trade = (code_verifier: string) =>
+      fetch(`${fake.origin}/api/oauth/token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          grant_type: 'authorization_code',
+          code: back.searchParams.get('code')!,
+          client_id: 'pk_x',
+          redirect_uri: to,
+          code_verifier,
+        }).toString(),
+      });
+    expect((await trade(verifier)).status).toBe(200);
+    expect((await trade(verifier)).status).toBe(400);
+  });
+});
+
+describe('the other pages', () => {
+  it('echoes the state of the sign-in, also with a refusal', async () => {
+    const to = encodeURIComponent('http://127.0.0.1:1/auth');
+    const at = `${fake.origin}/authorize?redirect_url=${to}&state=abc`;
+    const res = await fetch(at, { redirect: 'manual' });
+    expect(res.headers.get('location')).toBe(
+      'http://127.0.0.1:1/auth#api_key=sk_fake_e2e_key&state=abc',
+    );
+    await control({ deny: true });
+    const refused = await fetch(at, { redirect: 'manual' });
+    expect(refused.headers.get('location')).toBe(
+      'http://127.0.0.1:1/auth#error=access_denied&state=abc',
+    );
+  });
+
+  it('redirects the sign-in to the given address with the key in the fragment or query', async () => {
+    const to = encodeURIComponent('http://127.0.0.1:1/auth');
+    const res = await fetch(`${fake.origin}/authorize?redirect_url=${to}`, { redirect: 'manual' });
+    expect([res.status, res.headers.get('location')]).toEqual([
+      302,
+      'http://127.0.0.1:1/auth#api_key=sk_fake_e2e_key',
+    ]);
+    await fetch(`${fake.origin}/__control`, {
+      method: 'POST',
+      body: JSON.stringify({ key: 'a b', keyIn: 'query' }),
+    });
+    const again = await fetch(`${fake.origin}/authorize?redirect_url=${to}`, {
+      redirect: 'manual',
+    });
+    expect(again.headers.get('location')).toBe('http://127.0.0.1:1/auth?api_key=a%20b');
+  });
+
+  describe('with the consent page on, as `npm run web:offline` has it', () => {
+    const to = encodeURIComponent('http://127.0.0.1:1/auth');
+    const location = async (address: string) =>
+      (await fetch(`${fake.origin}${address}`, { redirect: 'manual' })).headers.get('location');
+    beforeEach(() => control({ consent: true }));
+
+    it('starts the sign-in on a page whose buttons carry the link on', async () => {
+      const res = await fetch(`${fake.origin}/authorize?redirect_url=${to}&state=s%22%3E1`);
+      const page = await res.text();
+      expect(res.status).toBe(200);
+      expect(page).toContain("This is the offline stand-in for Pollinations' sign-in.");
+      // Parameters are escaped into the form, not spliced into the markup.
+      expect(page).toContain('<input type="hidden" name="state" value="s&quot;&gt;1">');
+      expect(page).not.toContain('s">1');
+      expect(page).toMatch(/<button[^>]*value="allow">Allow<\/button>/);
+      expect(page).toMatch(/<button[^>]*value="deny">Deny<\/button>/);
     });
 
-  it('starts the sign-in on a consent page whose buttons carry the link on', async () => {
-    const res = await fetch(`${fake.origin}/authorize?redirect_url=${to}&state=s%22%3E1`);
-    const page = await res.text();
-    expect(res.status).toBe(200);
-    expect(page).toContain("This is the offline stand-in for Pollinations' sign-in.");
-    // Parameters are escaped into the form, not spliced into the markup.
-    expect(page).toContain('<input type="hidden" name="state" value="s&quot;&gt;1">');
-    expect(page).not.toContain('s">1');
-    expect(page).toMatch(/<button[^>]*value="allow">Allow<\/button>/);
-    expect(page).toMatch(/<button[^>]*value="deny">Deny<\/button>/);
-  });
-
-  it.each([
-    ['Allow', 'allow', 'http://127.0.0.1:1/auth#api_key=sk_fake_e2e_key&state=s%201'],
-    ['Deny', 'deny', 'http://127.0.0.1:1/auth#error=access_denied&state=s%201'],
-  ])('"%s" returns to the redirect address with the state', async (_, answer, expected) => {
-    expect(await location(`/authorize/answer?redirect_url=${to}&state=s+1&answer=${answer}`)).toBe(
-      expected,
-    );
-  });
-
-  it('with the consent skipped, redirects at once with the key in the fragment or query', async () => {
-    await skipConsent();
-    expect(await location(`/authorize?redirect_url=${to}`)).toBe(
-      'http://127.0.0.1:1/auth#api_key=sk_fake_e2e_key',
-    );
-    await skipConsent({ key: 'a b', keyIn: 'query' });
-    expect(await location(`/authorize?redirect_url=${to}&state=x`)).toBe(
-      'http://127.0.0.1:1/auth?api_key=a%20b&state=x',
-    );
-    await skipConsent({ deny: true });
-    expect(await location(`/authorize?redirect_url=${to}`)).toBe(
-      'http://127.0.0.1:1/auth#error=access_denied',
-    );
-    // A reset brings the consent page back.
-    await fetch(`${fake.origin}/__reset`, { method: 'POST' });
-    expect((await fetch(`${fake.origin}/authorize?redirect_url=${to}`)).status).toBe(200);
+    it.each([
+      ['Allow', 'allow', 'http://127.0.0.1:1/auth#api_key=sk_fake_e2e_key&state=s1'],
+      ['Deny', 'deny', 'http://127.0.0.1:1/auth#error=access_denied&state=s1'],
+    ])('"%s" returns to the redirect address with the state', async (_, answer, expected) => {
+      expect(await location(`/authorize/answer?redirect_url=${to}&state=s1&answer=${answer}`)).toBe(
+        expected,
+      );
+    });
   });
 
   it('serves a stand-in create page with the three fields to paste into', async () => {

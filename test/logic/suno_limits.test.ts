@@ -33,8 +33,9 @@ describe('limitState and its texts', () => {
   });
 
   it('counts the trimmed text', () => {
-    expect(limitState(`  \n${'a'.repeat(100)}\n  `, SunoLimits.title).level).toBe('near');
-    expect(limitState(`  ${'a'.repeat(100)}  `, SunoLimits.title).count).toBe(100);
+    expect(SunoLimits.title).toBe(80);
+    expect(limitState(`  \n${'a'.repeat(80)}\n  `, SunoLimits.title).level).toBe('near');
+    expect(limitState(`  ${'a'.repeat(80)}  `, SunoLimits.title).count).toBe(80);
   });
 
   it('says by how much a copied text is over', () => {

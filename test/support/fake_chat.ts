@@ -2,6 +2,7 @@
 // the chat endpoint pointed at it. Component and logic tests use it alike.
 import {
   startFakeService,
+  type Control,
   type FakeService,
   type ForcedReply,
   type LoggedRequest,
@@ -21,6 +22,8 @@ export type FakeChat = {
   readonly log: LoggedRequest[];
   /** Replies given, in order, to the next chat requests instead of the chosen ones. */
   force: (...replies: ForcedReply[]) => void;
+  /** How the service behaves beyond its replies (cache, concurrency, sign-in). */
+  control: (settings: Partial<Control>) => void;
   /** The JSON body of request `n`, as sent. */
   body: (n: number) => SentBody;
   /** The messages of request `n`, as sent. */
@@ -58,6 +61,7 @@ export function runFakeService(): FakeChat {
       return running().log;
     },
     force: (...replies) => running().force(...replies),
+    control: (settings) => running().control(settings),
     body,
     messages: (n) => body(n).messages,
   };

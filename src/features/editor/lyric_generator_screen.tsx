@@ -9,7 +9,7 @@ import { BarAction, ScreenBar } from '../../ui/screen_bar';
 import { ScreenFrame, useColumn } from '../../ui/screen_frame';
 import { ShownWhen } from '../../ui/shown_when';
 import { isFilled } from '../../ui/use_field_test';
-import { SignInAgainButton } from '../../ui/sign_in_again_button';
+import { ErrorOfferButton } from '../../ui/error_offer_button';
 import { EditorField } from './editor_field';
 import { LyricSummary } from './lyric_summary';
 import { StyleArtistWarning } from './style_artist_warning';
@@ -96,7 +96,7 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
         <LyricSummary lyrics={fields.lyrics} />
 
         <ErrorLine text={editor.error} scroll={scroll} />
-        {editor.signInAgain ? <SignInAgainButton /> : null}
+        <ErrorOfferButton offer={editor.errorOffer} onTryAgain={editor.tryAgain} />
 
         {/* Comes and goes as the lyrics turn filled or blank, without redrawing the screen. */}
         <ShownWhen controller={fields.lyrics} test={isFilled}>

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { TextController } from '../../lib/text_controller';
 import { pushAndWaitBack, type ScreenProps } from '../../navigation';
 import { AlbumStorage } from '../../services/album_storage';
+import { offerFor, type ErrorOffer } from '../../services/error_offer';
 import { Pollinations } from '../../services/pollinations';
 import { Prompts } from '../../services/prompts';
 import { useAiAction } from '../../ui/use_ai_action';
@@ -11,7 +12,6 @@ import { useCopy } from '../../ui/use_copy';
 import { useMounted } from '../../ui/use_mounted';
 import { snapshotOf, useUndo } from '../../ui/use_undo';
 import { copyAllText } from './copy_all';
-import { needsSignIn } from '../../ui/sign_in_again_button';
 import { lyricRequest, makeFields, styleRequest, writeInto } from './editor_fields';
 import { seedNow, splitStyleOutput } from './style_split';
 
@@ -29,10 +29,14 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
   const { album, index } = route.params;
   const [fields] = useState(() => makeFields(album.tracks[index]));
   const [tab, setTab] = useState(0);
-  // A refused key's error line also offers "Sign in again".
-  const [error, setErrorLine] = useState<{ text: string; signInAgain: boolean } | null>(null);
-  const setError = useCallback((text: string | null, cause?: unknown) => {
-    setErrorLine(text === null ? null : { text, signInAgain: needsSignIn(cause) });
+  // A failure's line may offer a way on: "Sign in again", "Top up", or "Try again".
+  const [error, setErrorLine] = useState<{
+    text: string;
+    offer: ErrorOffer;
+    again?: () => void;
+  } | null>(null);
+  const setError = useCallback((text: string | null, cause?: unknown, again?: () => void) => {
+    setErrorLine(text === null ? null : { text, offer: offerFor(cause), again });
   }, []);
   // Lookups and compaction share one flag; lyric writing runs beside them with its own.
   const style = useAiAction(setError);
@@ -92,6 +96,7 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
         fields.lyricalGuidance.set(split.lyricalGuidance);
         offerUndo(STYLE_REPLACED, before);
       },
+      { again: _runStyle },
     );
   };
 
@@ -101,12 +106,14 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
       return;
     }
     void lyrics.run(
-      () => Pollinations.chat(Prompts.lyricSystem, lyricRequest(fields)),
+      // A fresh seed on every press: the service caches answers by body.
+      () => Pollinations.chat(Prompts.lyricSystem, lyricRequest(fields), { seed: seedNow() }),
       (reply) => {
         const before = snapshotOf(fields.lyrics);
         fields.lyrics.set(reply.trim());
         offerUndo(LYRICS_REPLACED, before);
       },
+      { again: _runLyrics },
     );
   };
 
@@ -123,7 +130,7 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
           offerUndo(STYLE_REPLACED, before);
         },
         // An error line shown before stays: only lookups and generations clear it.
-        { clearsError: false },
+        { clearsError: false, again: _compactForSuno },
       )
       .then(() => {
         if (mounted.current) setCompacting(false);
@@ -147,7 +154,13 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
     tab,
     setTab,
     error: error?.text ?? null,
-    signInAgain: error?.signInAgain ?? false,
+    errorOffer: error?.offer ?? null,
+    tryAgain: error?.again
+      ? () => {
+          setError(null);
+          error.again?.();
+        }
+      : undefined,
     styleBusy: style.busy,
     compacting: style.busy && compacting,
     lyricsBusy: lyrics.busy,

@@ -4,7 +4,8 @@ import { Icon, Text } from 'react-native-paper';
 
 import type { ChatMessage } from '../../models/album';
 import { Palette } from '../../theme';
-import { SignInAgainButton } from '../../ui/sign_in_again_button';
+import type { ErrorOffer } from '../../services/error_offer';
+import { ErrorOfferButton } from '../../ui/error_offer_button';
 import { findJsonFence, withoutJsonFences } from './json_fence';
 
 export const TRACK_LIST_READY = 'Track list ready — tap "Tracks →" up top';
@@ -26,10 +27,13 @@ export function bubbleView(message: ChatMessage): BubbleView {
 /** One planner message: the user's on the right in primary, the service's on the left. */
 export const ChatBubble = memo(function ChatBubble({
   message,
-  signInAgain = false,
+  offer = null,
+  onTryAgain,
 }: {
   message: ChatMessage;
-  signInAgain?: boolean;
+  /** A failure's way on, under its text. */
+  offer?: ErrorOffer;
+  onTryAgain?: () => void;
 }) {
   const { mine, text, badge } = bubbleView(message);
   return (
@@ -49,7 +53,7 @@ export const ChatBubble = memo(function ChatBubble({
             <Text style={styles.badgeText}>{TRACK_LIST_READY}</Text>
           </View>
         ) : null}
-        {signInAgain ? <SignInAgainButton /> : null}
+        <ErrorOfferButton offer={offer} onTryAgain={onTryAgain} />
       </View>
     </View>
   );

@@ -28,10 +28,21 @@ export function PlannerChatScreen(props: ScreenProps<'PlannerChat'>) {
   const listRef = useRef<FlatList<ChatMessage>>(null);
   const chat = usePlannerChat(props, listRef);
   const column = useColumn();
-  const { signInEntry } = chat;
+  const { offered, tryAgain } = chat;
+  const last = chat.history[chat.history.length - 1];
   const renderBubble = useCallback<ListRenderItem<ChatMessage>>(
-    ({ item }) => <ChatBubble message={item} signInAgain={item === signInEntry} />,
-    [signInEntry],
+    ({ item }) =>
+      item === offered?.entry ? (
+        // "Try again" only while the failure is the last word: it repeats that very send.
+        <ChatBubble
+          message={item}
+          offer={offered.offer}
+          onTryAgain={item === last ? tryAgain : undefined}
+        />
+      ) : (
+        <ChatBubble message={item} />
+      ),
+    [offered, tryAgain, last],
   );
 
   return (

@@ -4,11 +4,11 @@ import { useTextController } from '../../lib/text_controller';
 import { ChatMessage, type Album } from '../../models/album';
 import type { ScreenProps } from '../../navigation';
 import { AlbumStorage } from '../../services/album_storage';
+import { offerFor, type ErrorOffer } from '../../services/error_offer';
 import { errorText } from '../../services/error_text';
 import { Pollinations } from '../../services/pollinations';
 import { Prompts } from '../../services/prompts';
 import { useMounted } from '../../ui/use_mounted';
-import { needsSignIn } from '../../ui/sign_in_again_button';
 import { useRedraw } from '../../ui/use_redraw';
 import { applyTrackList, tryParseTrackList } from './track_list';
 import { useReplaceConfirmation } from './use_replace_confirmation';
@@ -27,6 +27,10 @@ function appendMessage(album: Album, message: ChatMessage): void {
   album.plannerHistory = [...album.plannerHistory, message];
 }
 
+function dropLastMessage(album: Album): void {
+  album.plannerHistory = album.plannerHistory.slice(0, -1);
+}
+
 /**
  * The planner's state and `_send`: the history lives on the album, which is saved per reply.
  * `list` is the view's history list, scrolled to its end as messages arrive.
@@ -43,8 +47,8 @@ export function usePlannerChat(
   const [busy, setBusy] = useState(false);
   // Read by `_send` itself, so a second tap before the redraw cannot start a second request.
   const busyNow = useRef(false);
-  // The error entry of a refused key, which offers "Sign in again"; kept for this visit only.
-  const [signInEntry, setSignInEntry] = useState<ChatMessage | null>(null);
+  // The error entry that offers a way on ("Sign in again", "Top up", "Try again"); this visit only.
+  const [offered, setOffered] = useState<{ entry: ChatMessage; offer: ErrorOffer } | null>(null);
 
   useState(() => greetIfNew(album));
   const replacing = useReplaceConfirmation();
@@ -54,6 +58,20 @@ export function usePlannerChat(
     if (text === '' || busyNow.current) return;
     appendMessage(album, ChatMessage.of('user', text));
     message.clear();
+    await exchange();
+  };
+
+  /** "Try again": the failed entry goes, and the same history is sent once more. */
+  const tryAgain = async (): Promise<void> => {
+    const last = album.plannerHistory[album.plannerHistory.length - 1];
+    if (busyNow.current || offered === null || offered.entry !== last) return;
+    dropLastMessage(album);
+    setOffered(null);
+    await exchange();
+  };
+
+  /** Sends the history as it stands and adds the reply, or the failure's entry. */
+  const exchange = async (): Promise<void> => {
     busyNow.current = true;
     setBusy(true);
     redraw();
@@ -68,7 +86,8 @@ export function usePlannerChat(
     } catch (error) {
       const entry = ChatMessage.of('assistant', ERROR_PREFIX + errorText(error));
       appendMessage(album, entry);
-      if (needsSignIn(error) && mounted.current) setSignInEntry(entry);
+      const offer = offerFor(error);
+      if (offer !== null && mounted.current) setOffered({ entry, offer });
     }
     busyNow.current = false;
     // A reply that lands after the planner was closed still reaches the album and its file.
@@ -92,7 +111,9 @@ export function usePlannerChat(
 
   return {
     history: album.plannerHistory,
-    signInEntry,
+    /** The entry that offers a way on, and which. */
+    offered,
+    tryAgain: () => void tryAgain(),
     hasTracks: album.tracks.length > 0,
     message,
     busy,

@@ -7,6 +7,7 @@ import { canSendKey, KeyStore } from '../../services/key_store';
 import { useMounted } from '../../ui/use_mounted';
 
 export const NOT_A_KEY = 'That is not a key.';
+export const PUBLISHABLE_KEY = 'That is a publishable app key. Paste a secret key (sk_…).';
 
 /** The key typed by hand, trimmed; null when it is empty or cannot go in a request header. */
 export function typedKey(text: string): string | null {
@@ -40,6 +41,11 @@ export function useKeyDialog(navigation: NavigationLike) {
     const key = typedKey(field.text);
     if (key === null) {
       setError(NOT_A_KEY);
+      return;
+    }
+    // An App Key names the app on the consent screen; as a bearer key it is refused.
+    if (key.startsWith('pk_')) {
+      setError(PUBLISHABLE_KEY);
       return;
     }
     setError(null);
