@@ -7,11 +7,14 @@ const run = (env: Record<string, string>) =>
     execFile(
       'node_modules/.bin/tsx',
       ['scripts/web_offline.ts'],
-      { env: { ...process.env, ...env }, timeout: 30_000 },
+      { env: { ...process.env, ...env }, timeout: 25_000 },
       (error, stdout, stderr) =>
         resolve({ code: error ? (error.code as number) : 0, stdout, stderr }),
     );
   });
+
+// Each case starts the script in a fresh Node; on a busy machine that takes seconds.
+jest.setTimeout(30_000);
 
 let taken: Server;
 let takenPort: number;
