@@ -12,6 +12,7 @@ const REFS = 'Artist inspirations (comma-separated, lyric writing only)';
 const STYLE = 'Musical style (sent to Suno)';
 const GUIDANCE = 'Lyrical guidance (used in lyric prompt only)';
 const LYRICS = 'Lyrics (editable)';
+const STAND_IN = "This is the offline stand-in for Suno's create page.";
 
 type StoredTrack = {
   title: string;
@@ -26,6 +27,8 @@ type StoredTrack = {
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const button = (page: Page, label: string) => page.getByText(label, { exact: true });
+const copyButton = (page: Page, part: string) =>
+  page.getByRole('button', { name: `Copy ${part.toLowerCase()}`, exact: true }).last();
 const readClipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 test('write a song and hand it to Suno: style, lyrics, compaction, copies, done', async ({
@@ -71,46 +74,42 @@ test('write a song and hand it to Suno: style, lyrics, compaction, copies, done'
   await expect(page.getByText(`Title copied · ${first.title}`)).toBeVisible();
   expect(await readClipboard(page)).toBe(first.title);
 
-  // The hand-off: Suno's page refuses frames, so it opens in a tab of its own from a link.
+  // The hand-off: Suno's page refuses frames, so "Open Suno" opens it in one named tab and the
+  // copy panel here.
+  const opened = context.waitForEvent('page');
   await button(page, 'Open Suno').click();
+  const suno = await opened;
+  await expect(suno.getByText(STAND_IN)).toBeVisible();
+  await expectAccessible(suno, 'the stand-in create page');
+  expect(suno.url()).toBe(`${FAKE_ORIGIN}/create`);
+  await page.bringToFront();
   await expect(page.getByText('Suno · Track 1/13')).toBeVisible();
   await expect(
     page.getByText('Suno opens in its own tab. Copy each part here and paste it there.'),
   ).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
-  const link = page.getByRole('link', { name: 'Open Suno in a new tab' });
+  const link = page.getByRole('link', { name: 'Open the Suno tab' });
   await expect(link).toHaveAttribute('href', `${FAKE_ORIGIN}/create`);
-  await expect(link).toHaveAttribute('target', '_blank');
-  await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
-  const opened = context.waitForEvent('page');
+  // The link goes back to that tab instead of opening another.
   await link.click();
-  const suno = await opened;
-  await expect(
-    suno.getByText("This is the offline stand-in for Suno's create page."),
-  ).toBeVisible();
-  await expectAccessible(suno, 'the stand-in create page');
-  expect(suno.url()).toBe(`${FAKE_ORIGIN}/create`);
-  // No tie back to the app: no opener, no referrer.
-  expect(await suno.evaluate(() => [window.opener === null, document.referrer])).toEqual([
-    true,
-    '',
-  ]);
+  await expect(suno.getByText(STAND_IN)).toBeVisible();
+  expect(context.pages()).toHaveLength(2);
   await page.bringToFront();
   await expect(page.getByText(`Track 1/13 · ${first.title}`)).toBeVisible();
   await expectAccessible(page, 'hand-off');
 
-  await button(page, '📋 Lyrics').click();
+  await copyButton(page, 'Lyrics').click();
   await expect(page.getByText(/^Lyrics copied · \[Verse 1\]/)).toBeVisible();
   expect(await readClipboard(page)).toBe(LYRICS_REPLY.trim());
-  await button(page, '📋 Style').click();
+  await copyButton(page, 'Style').click();
   // The notice shows the first 80 characters; the clipboard gets them all.
   await expect(page.getByText(`Style copied · ${COMPACT_REPLY.slice(0, 80)}…`)).toBeVisible();
   expect(await readClipboard(page)).toBe(COMPACT_REPLY);
-  await button(page, '📋 Title').click();
+  await copyButton(page, 'Title').click();
   expect(await readClipboard(page)).toBe(first.title);
 
   await button(page, 'Hide copy buttons').click();
-  await expect(button(page, '📋 Title')).toHaveCount(0);
+  await expect(copyButton(page, 'Title')).toHaveCount(0);
   await button(page, 'Show copy buttons').click();
   await button(page, 'Done').click();
 

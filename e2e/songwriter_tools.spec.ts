@@ -55,13 +55,16 @@ test('songwriter tools: limits, artist names, undo, typed lyrics, the planner ag
   await expect(page.getByText('SEND TO SUNO')).toBeVisible();
 
   // The hand-off panel says the same about the saved style.
+  const suno = context.waitForEvent('page');
   await button(page, 'Open Suno').click();
+  await (await suno).waitForLoadState();
+  await page.bringToFront();
   await expect(page.getByText('Suno · Track 1/13')).toBeVisible();
   await expect(page.getByText('Style 1,240 / 1,000')).toBeVisible();
   await expect(page.getByText('Style 1,240 / 1,000')).toHaveCSS('color', RED);
   // The editor below keeps its own warning in the document; the panel's comes last.
   await expect(page.getByText('Names an artist: Beach House').last()).toBeVisible();
-  await button(page, '📋 Style').click();
+  await page.getByRole('button', { name: 'Copy style', exact: true }).last().click();
   await expect(page.getByText("Style copied · over Suno's limit by 240")).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(longStyle);
   await button(page, 'Done').click();
@@ -69,7 +72,7 @@ test('songwriter tools: limits, artist names, undo, typed lyrics, the planner ag
   // "Remove names", then a style within the limit.
   await expect(page.getByText('Track 1', { exact: true })).toBeVisible();
   await button(page, 'Remove names').click();
-  await expect(field(page, STYLE)).toHaveValue(/^Dream pop like, hazy/);
+  await expect(field(page, STYLE)).toHaveValue(/^Dream pop, hazy/);
   await expect(page.getByText('Names an artist: Beach House')).toHaveCount(0);
   await field(page, STYLE).fill('Dream pop, hazy guitars');
   await expect(page.getByText('23 / 1,000', { exact: true })).toBeVisible();

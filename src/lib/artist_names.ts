@@ -94,13 +94,26 @@ function tidy(text: string): string {
         .replace(/\(\s*[,;]?\s*\)|\[\s*[,;]?\s*\]/g, '')
         .replace(/[ \t]*,(?:[ \t]*,)+/g, ',')
         .replace(/[ \t]+([,.;:!?)])/g, '$1')
+        .replace(/([,;:])(?:[ \t]*[,;:])+/g, '$1')
         .replace(/[ \t]{2,}/g, ' ')
-        .replace(/^[ \t]*[,;&][ \t]*/, '')
-        .replace(/[ \t]*[,;&][ \t]*$/, '')
+        .replace(/^[ \t]*[,;:&\-\u2013\u2014][ \t]*/, '')
+        .replace(/[ \t]*[,;:&\-\u2013\u2014][ \t]*$/, '')
         .replace(/^[ \t]+|[ \t]+$/g, ''),
     )
     .join('\n');
 }
+
+// Words that only serve a name: "like X", "in the style of X", "X-inspired", "X meets Y".
+const LEAD_IN =
+  /(?:^|(?<=[\s(\[,;:]))(?:(?:sounds?|feels?|looks?) like|like|in the (?:style|vein|spirit|manner) of|reminiscent of|inspired by|influenced by|[aà] la|similar to|akin to)[ \t]*:?[ \t]*$/iu;
+const SUFFIX =
+  /^(?:['\u2019]s(?![\p{L}\p{N}]))?(?:[-\u2010](?:inspired|influenced|style|styled|esque|like|ish)|[ \t]+(?:inspired|influenced|style|styled)(?![ \t]+of\b))?(?![\p{L}\p{N}])/iu;
+// Between two names of one group: "X and Y", "X & Y", "X, Y", "X meets Y", "X/Y".
+const JOIN = /^[ \t]*(?:,[ \t]*)?(?:(?:and|&|meets|or|vs\.?|x|\/|\+)[ \t]*)?$/i;
+const MEETS_AFTER = /^[ \t]+meets[ \t]+/i;
+const MEETS_BEFORE = /[ \t]+meets[ \t]*$/i;
+const AND_BEFORE = /(?:[ \t]*,)?[ \t]+(?:and|&)[ \t]*$/i;
+const AND_AFTER = /^[ \t]+(?:and|&)[ \t]+/i;
 
 function startsItem(text: string, at: number): boolean {
   let i = at - 1;
@@ -108,21 +121,66 @@ function startsItem(text: string, at: number): boolean {
   return i < 0 || text[i] === ',' || text[i] === '\n';
 }
 
-/** `style` without the names found in it, each with one joining comma or space, tidied. */
+/** True where `at` starts a line or a sentence, so what follows a cut there is capitalised. */
+function startsSentence(text: string, at: number): boolean {
+  const before = text.slice(Math.max(0, text.lastIndexOf('\n', at - 1) + 1), at);
+  return /^[ \t]*$/.test(before) || /[.!?][ \t]*$/.test(before);
+}
+
+type Cut = { start: number; end: number };
+
+/** The span one group of names takes with it, before spaces and commas are settled. */
+function cutFor(text: string, start: number, end: number): Cut {
+  let s = start;
+  let e = end + (SUFFIX.exec(text.slice(end))?.[0].length ?? 0);
+  const before = text.slice(0, s);
+  const meetsAfter = MEETS_AFTER.exec(text.slice(e));
+  const meetsBefore = MEETS_BEFORE.exec(before);
+  if (meetsAfter) return { start: s, end: e + meetsAfter[0].length };
+  if (meetsBefore) return { start: s - meetsBefore[0].length, end: e };
+  const lead = LEAD_IN.exec(before);
+  if (lead) s -= lead[0].length;
+  const and = AND_BEFORE.exec(text.slice(0, s));
+  if (and) return { start: s - and[0].length, end: e };
+  const andAfter = AND_AFTER.exec(text.slice(e));
+  if (andAfter && startsItem(text, s)) e += andAfter[0].length;
+  return { start: s, end: e };
+}
+
+/**
+ * `style` without the names found in it, together with the words that only served them
+ * ("like X", "X-inspired", "X meets", a list's "and"), with punctuation and capitals tidied.
+ */
 export function removeArtistNames(style: string, fields: readonly string[]): string {
   const matches = findArtistMatches(style, fields);
   if (matches.length === 0) return style;
+  const groups: Cut[] = [];
+  for (const m of matches) {
+    const last = groups[groups.length - 1];
+    if (last && JOIN.test(style.slice(last.end, m.start))) last.end = m.end;
+    else groups.push({ start: m.start, end: m.end });
+  }
   let text = style;
-  for (const { start, end } of [...matches].reverse()) {
-    let s = start;
-    let e = end;
-    // "Beach House's haze": the possessive goes with the name.
-    if (/^['\u2019]s(?![\p{L}\p{N}])/u.test(text.slice(e, e + 3))) e += 2;
+  for (const group of groups.reverse()) {
+    let { start: s, end: e } = cutFor(text, group.start, group.end);
+    const capital = /^\p{Lu}/u.test(text.slice(s).trimStart());
     // A list item takes its following comma; a name after other words takes the space before it.
     if (text[e] === ',' && startsItem(text, s)) e += 1;
     else if (text[s - 1] === ' ') s -= 1;
-    else if (text[e] === ' ' || text[e] === ',') e += 1;
-    text = text.slice(0, s) + text.slice(e);
+    else if (text[e] === ' ' || (text[e] === ',' && !isWordAt(text, s - 1))) e += 1;
+    if (startsSentence(text, s)) {
+      const rest = /^[ \t]*[,;:.&\-\u2013\u2014]*[ \t]*/.exec(text.slice(e));
+      e += rest?.[0].length ?? 0;
+      const next = text[e] ?? '';
+      const lead =
+        text[s - 1] === ' ' || text[s - 1] === undefined || text[s - 1] === '\n' ? '' : ' ';
+      const upper = capital && /\p{Ll}/u.test(next) ? next.toUpperCase() : next;
+      text = text.slice(0, s) + lead + upper + text.slice(e + next.length);
+    } else {
+      // "Dream pop, X and reverb": the comma before the cut keeps its space.
+      const gap = /[,;:]$/.test(text.slice(0, s)) && isWordAt(text, e) ? ' ' : '';
+      text = text.slice(0, s) + gap + text.slice(e);
+    }
   }
   return tidy(text);
 }

@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { useDialogFocus } from '../platform/dialog_focus';
 import { Palette } from '../theme';
 import { ActionButton } from './action_button';
+import { useDialogStyle } from './dialog_style';
 
 type Props = {
   visible: boolean;
@@ -16,10 +17,11 @@ type Props = {
 
 /** A modal question with Cancel and a red confirming button; it holds the focus while shown. */
 export function ConfirmDialog({ visible, title, message, confirmLabel, onAnswer }: Props) {
+  const dialogBox = useDialogStyle();
   const box = useDialogFocus(visible, () => onAnswer(false));
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => onAnswer(false)} style={styles.dialog}>
+      <Dialog visible={visible} onDismiss={() => onAnswer(false)} style={dialogBox}>
         <View ref={box} role="alertdialog" aria-modal aria-label={title}>
           <Dialog.Title>{title}</Dialog.Title>
           <Dialog.Content>
@@ -36,5 +38,3 @@ export function ConfirmDialog({ visible, title, message, confirmLabel, onAnswer 
     </Portal>
   );
 }
-
-const styles = StyleSheet.create({ dialog: { backgroundColor: Palette.surface } });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Card } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { Palette } from '../theme';
 
@@ -10,6 +10,8 @@ type Props = {
   strong?: boolean;
   subtitle?: string;
   subtitleLines?: number;
+  /** A further grey line of its own under the subtitle. */
+  footnote?: string;
   left?: () => ReactNode;
   right?: () => ReactNode;
   onPress: () => void;
@@ -22,6 +24,7 @@ export function ListCard({
   strong,
   subtitle,
   subtitleLines,
+  footnote,
   left,
   right,
   onPress,
@@ -38,6 +41,11 @@ export function ListCard({
         left={left}
         right={right}
       />
+      {footnote ? (
+        <Text variant="bodySmall" style={[styles.subtitle, styles.footnote]}>
+          {footnote}
+        </Text>
+      ) : null}
     </Card>
   );
 }
@@ -47,4 +55,6 @@ const styles = StyleSheet.create({
   title: { color: Palette.white },
   strongTitle: { color: Palette.white, fontWeight: '600' },
   subtitle: { color: Palette.white60 },
+  // Under the subtitle, lined up with it.
+  footnote: { paddingLeft: 16, marginTop: -10, paddingBottom: 12 },
 });

@@ -1,8 +1,9 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Appbar, IconButton, Tooltip } from 'react-native-paper';
 
 import { Palette } from '../theme';
+import { columnInset } from './screen_frame';
 import { touchTarget } from './touch_target';
 
 type Props = {
@@ -13,8 +14,14 @@ type Props = {
 
 /** The app bar every screen draws: a title, an optional back arrow and actions; the page's banner. */
 export function ScreenBar({ title, onBack, children }: Props) {
+  // The bar spans the window; its arrow, title and actions line up with the content column.
+  const inset = columnInset(useWindowDimensions().width);
   return (
-    <Appbar.Header style={styles.bar} statusBarHeight={undefined} role="banner">
+    <Appbar.Header
+      style={[styles.bar, inset > 0 ? { paddingHorizontal: inset } : null]}
+      statusBarHeight={undefined}
+      role="banner"
+    >
       {onBack ? (
         // Paper's own back arrow is an unnamed image on the web; this arrow is a decorative icon.
         <BarAction icon="arrow-left" onPress={onBack} accessibilityLabel="Back" isLeading />

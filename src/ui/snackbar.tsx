@@ -8,9 +8,19 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { touchTarget } from './touch_target';
+
+/** A notice is at most this wide, with Paper's 8 dp margin round it. */
+export const SNACKBAR_MAX = 600;
+const SNACKBAR_MARGIN = 8;
+
+/** Left and right of the notice's wrapper: centred in the window, hence on the content column. */
+export function snackbarInset(windowWidth: number): number {
+  return Math.max(0, (windowWidth - SNACKBAR_MAX - 2 * SNACKBAR_MARGIN) / 2);
+}
 
 /** A button on a notice, such as "Undo"; pressing it also closes the notice. */
 export type NoticeAction = { label: string; onPress: () => void };
@@ -53,6 +63,7 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
     [dismiss],
   );
   const api = useMemo(() => ({ show, hide, setLift }), [show, hide]);
+  const inset = snackbarInset(useWindowDimensions().width);
 
   return (
     <SnackbarContext.Provider value={api}>
@@ -65,7 +76,7 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
           onDismiss={dismiss}
           duration={notice.durationMs}
           action={notice.action && { ...notice.action, contentStyle: touchTarget.buttonContent }}
-          wrapperStyle={lift > 0 ? { bottom: lift } : undefined}
+          wrapperStyle={{ bottom: lift, left: inset, right: inset, width: 'auto' }}
         >
           {notice.text}
         </Snackbar>

@@ -59,7 +59,7 @@ describe('artist names in the style', () => {
     await type(STYLE, 'Dream pop, Beach House, Cocteau Twins and reverb');
     expect(screen.getByText('Names an artist: Beach House, Cocteau Twins')).toBeTruthy();
     await press('Remove names');
-    expect(valueOf(STYLE)).toBe('Dream pop, and reverb');
+    expect(valueOf(STYLE)).toBe('Dream pop, reverb');
     expect(screen.queryByText(/^Names an artist/)).toBeNull();
   });
 });

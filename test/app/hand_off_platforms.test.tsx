@@ -33,14 +33,23 @@ describe('hand-off on the web', () => {
     expect(screen.getByText('Suno · Track 1/1')).toBeTruthy();
     expect(screen.getByText('Track 1/1 · Exit 14')).toBeTruthy();
 
-    await fireEvent.press(screen.getByText('Open Suno in a new tab'));
-    expect(outsidePages.browserOpened).toEqual([config.sunoCreateUrl]);
+    // Every track reuses one named tab.
+    await fireEvent.press(screen.getByText('Open the Suno tab'));
+    expect(outsidePages.tabsOpened).toEqual([{ url: config.sunoCreateUrl, tab: 'lyrefold-suno' }]);
 
-    await fireEvent.press(screen.getByText('📋 Style'));
+    await fireEvent.press(screen.getByLabelText('Copy style'));
     await waitFor(() => expect(clipboard.text).toBe('Dream pop'));
     await fireEvent.press(screen.getByText('Done'));
     await waitFor(() => expect(stackRoutes()).toEqual(['TrackQueue', 'LyricGenerator']));
   });
+});
+
+it('"Open Suno" in the editor on the web opens the Suno tab and the copy panel', async () => {
+  outsidePages.reset(false);
+  await renderScreen(['TrackQueue', 'LyricGenerator'], { album: album(), index: 0 });
+  await fireEvent.press(screen.getByText('Open Suno'));
+  expect(outsidePages.tabsOpened).toEqual([{ url: config.sunoCreateUrl, tab: 'lyrefold-suno' }]);
+  expect(await screen.findByText('Suno · Track 1/1')).toBeTruthy();
 });
 
 describe('hand-off on phones', () => {
@@ -51,7 +60,7 @@ describe('hand-off on phones', () => {
     await fireEvent.press(screen.getByLabelText('Open Suno in the browser'));
     expect(outsidePages.browserOpened).toEqual([config.sunoCreateUrl]);
     // Back from the browser, the panel still copies.
-    await fireEvent.press(screen.getByText('📋 Lyrics'));
+    await fireEvent.press(screen.getByLabelText('Copy lyrics'));
     await waitFor(() => expect(clipboard.text).toBe('Verse'));
   });
 });

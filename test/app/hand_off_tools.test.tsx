@@ -13,17 +13,17 @@ async function openSuno(album: Album) {
 
 describe("hand-off panel against Suno's limits", () => {
   it.each([
-    ['Title', '📋 Title', { title: 't'.repeat(95) }, 'Title 95 / 80', "over Suno's limit by 15"],
+    ['Title', 'Copy title', { title: 't'.repeat(95) }, 'Title 95 / 80', "over Suno's limit by 15"],
     [
       'Style',
-      '📋 Style',
+      'Copy style',
       { musicalStyle: 's'.repeat(1240) },
       'Style 1,240 / 1,000',
       "over Suno's limit by 240",
     ],
     [
       'Lyrics',
-      '📋 Lyrics',
+      'Copy lyrics',
       { lyrics: 'l'.repeat(6420) },
       'Lyrics 6,420 / 5,000',
       "over Suno's limit by 1,420",
@@ -34,7 +34,7 @@ describe("hand-off panel against Suno's limits", () => {
       const text = Object.values(fields)[0];
       await openSuno(makeAlbum({ tracks: [makeTrack(fields)] }));
       expect(screen.getByText(state)).toBeTruthy();
-      await fireEvent.press(screen.getByText(button));
+      await fireEvent.press(screen.getByLabelText(button));
       expect(await screen.findByText(`${label} copied · ${by}`)).toBeTruthy();
       expect(clipboard.text).toBe(text);
     },
@@ -43,7 +43,7 @@ describe("hand-off panel against Suno's limits", () => {
   it('shows nothing beside texts within the limits', async () => {
     await openSuno(makeAlbum({ tracks: [makeTrack({ title: 't'.repeat(80), lyrics: 'Verse' })] }));
     expect(screen.queryByText(/ \/ /)).toBeNull();
-    await fireEvent.press(screen.getByText('📋 Title'));
+    await fireEvent.press(screen.getByLabelText('Copy title'));
     expect(await screen.findByText(`Title copied · ${'t'.repeat(80)}`)).toBeTruthy();
   });
 

@@ -60,12 +60,20 @@ describe('album list', () => {
     expect(albumFileNames()).toHaveLength(1);
   });
 
-  it('shows one card per album, newest first, with name, subtitle and delete button', async () => {
+  it('shows one card per album, newest first, with name, subtitle, date and delete button', async () => {
+    const older = new Date(2025, 11, 12, 9, 30).getTime();
     await AlbumStorage.save(
-      makeAlbum({ id: 'old', name: 'Older', createdAt: 1, tracks: 0, musicType: '' }),
+      makeAlbum({ id: 'old', name: 'Older', createdAt: older, tracks: 0, musicType: '' }),
     );
     await AlbumStorage.save(
-      makeAlbum({ id: 'new', name: 'Newer', createdAt: 2, tracks: 3, done: 1, musicType: 'M' }),
+      makeAlbum({
+        id: 'new',
+        name: 'Newer',
+        createdAt: Date.now(),
+        tracks: 3,
+        done: 1,
+        musicType: 'M',
+      }),
     );
     await renderHome();
     await screen.findByText('Newer');
@@ -73,7 +81,9 @@ describe('album list', () => {
     expect(within(first).getByText('Newer')).toBeTruthy();
     expect(within(first).getByText('3 tracks · 1/3 done · M')).toBeTruthy();
     expect(within(first).getByLabelText('Delete Newer')).toBeTruthy();
+    expect(within(first).getByText(/^Today \d\d:\d\d$/)).toBeTruthy();
     expect(within(second).getByText('0 tracks · 0/0 done')).toBeTruthy();
+    expect(within(second).getByText('12 Dec 2025')).toBeTruthy();
     expect(screen.getByLabelText(SIGN_OUT_TOOLTIP)).toBeTruthy();
   });
 

@@ -93,7 +93,7 @@ describe('StyleArtistWarning', () => {
     await act(() => style.set('Slowdive and Beach House, slow'));
     expect(screen.getByText('Names an artist: Slowdive, Beach House')).toBeTruthy();
     await fireEvent.press(screen.getByText('Remove names'));
-    expect(style.text).toBe('and, slow');
+    expect(style.text).toBe('Slow');
     expect(screen.queryByText(/Names an artist/)).toBeNull();
   });
 });

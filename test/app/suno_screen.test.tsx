@@ -15,6 +15,7 @@ import { watchCalls } from '../support/settle';
 jest.setTimeout(20_000);
 
 const press = (text: string) => fireEvent.press(screen.getByText(text));
+const pressLabel = (label: string) => fireEvent.press(screen.getByLabelText(label));
 
 async function openSuno(album: Album, index: number) {
   await renderScreen(['TrackQueue', 'LyricGenerator', 'Suno'], { album, index });
@@ -39,9 +40,10 @@ describe('hand-off screen', () => {
     expect(webViews.current?.props.url).toBe(config.sunoCreateUrl);
     // No navigation callbacks: Suno's pages run undisturbed.
     expect(webViews.current?.props.onNavigationRequest).toBeUndefined();
-    for (const label of ['📋 Title', '📋 Lyrics', '📋 Style', 'Done']) {
-      expect(screen.getByText(label)).toBeTruthy();
+    for (const label of ['Copy title', 'Copy lyrics', 'Copy style']) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
     }
+    expect(screen.getByText('Done')).toBeTruthy();
   });
 
   it('reloads the page it shows', async () => {
@@ -54,28 +56,28 @@ describe('hand-off screen', () => {
     await openSuno(twelve(), 2);
     await press('Hide copy buttons');
     expect(screen.getByText('Show copy buttons')).toBeTruthy();
-    expect(screen.queryByText('📋 Title')).toBeNull();
+    expect(screen.queryByLabelText('Copy title')).toBeNull();
     expect(screen.queryByText('Track 3/12 · Song 3')).toBeNull();
     await press('Show copy buttons');
     expect(screen.getByText('Hide copy buttons')).toBeTruthy();
-    expect(screen.getByText('📋 Title')).toBeTruthy();
+    expect(screen.getByLabelText('Copy title')).toBeTruthy();
     expect(screen.getByText('Track 3/12 · Song 3')).toBeTruthy();
   });
 
   it.each([
-    ['📋 Title', 'Song 3', 'Title copied · Song 3'],
-    ['📋 Lyrics', 'Stored lyrics', 'Lyrics copied · Stored lyrics'],
-    ['📋 Style', 'Stored style', 'Style copied · Stored style'],
+    ['Copy title', 'Song 3', 'Title copied · Song 3'],
+    ['Copy lyrics', 'Stored lyrics', 'Lyrics copied · Stored lyrics'],
+    ['Copy style', 'Stored style', 'Style copied · Stored style'],
   ])('%s copies the stored field', async (button, text, notice) => {
     await openSuno(twelve(), 2);
-    await press(button);
+    await pressLabel(button);
     expect(await screen.findByText(notice)).toBeTruthy();
     expect(clipboard.text).toBe(text);
   });
 
   it('copies an empty lyrics field too', async () => {
     await openSuno(twelve(), 0);
-    await press('📋 Lyrics');
+    await pressLabel('Copy lyrics');
     expect(await screen.findByText('Lyrics copied · ')).toBeTruthy();
     expect(clipboard.text).toBe('');
   });
@@ -84,7 +86,7 @@ describe('hand-off screen', () => {
     const title = 'A very long title '.repeat(10).trim();
     await openSuno(makeAlbum({ tracks: [makeTrack({ title })] }), 0);
     expect(screen.getByText(`Track 1/1 · ${title}`).props.numberOfLines).toBe(1);
-    await press('📋 Title');
+    await pressLabel('Copy title');
     await waitFor(() => expect(clipboard.text).toBe(title));
   });
 
@@ -114,7 +116,7 @@ describe('opening the hand-off from the editor', () => {
       done: true,
     });
     // The panel copies what was saved, not the field as typed.
-    await press('📋 Title');
+    await pressLabel('Copy title');
     await waitFor(() => expect(clipboard.text).toBe('Night Drive II'));
     await press('Done');
     await waitFor(() => expect(stackRoutes()).toEqual(['TrackQueue', 'LyricGenerator']));

@@ -2,6 +2,8 @@ import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import type { TextController } from '../../lib/text_controller';
+import { config } from '../../config';
+import { outsidePages, SUNO_TAB } from '../../platform/outside_pages';
 import { pushAndWaitBack, type ScreenProps } from '../../navigation';
 import { AlbumStorage } from '../../services/album_storage';
 import { offerFor, type ErrorOffer } from '../../services/error_offer';
@@ -74,6 +76,9 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
   };
 
   const _openSuno = async (): Promise<void> => {
+    // Where Suno cannot be framed its tab opens now, while the press still counts as the user's;
+    // the copy panel follows here.
+    if (!outsidePages.embeddable) outsidePages.openInTab(config.sunoCreateUrl, SUNO_TAB);
     try {
       await saveTrack();
     } catch {

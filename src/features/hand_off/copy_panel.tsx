@@ -12,10 +12,12 @@ import { useColumn } from '../../ui/screen_frame';
 import { touchTarget } from '../../ui/touch_target';
 import type { useHandOff } from './use_hand_off';
 
-function _btn(label: string, action: () => void, primary = false) {
+function _btn(label: string, action: () => void, primary = false, icon?: string, name?: string) {
   return (
     <ActionButton
       key={label}
+      icon={icon}
+      accessibilityLabel={name}
       mode={primary ? 'contained' : 'outlined'}
       onPress={action}
       textColor={primary ? undefined : Palette.white}
@@ -82,7 +84,13 @@ export function CopyPanel({ handOff: h, onDone }: Props) {
           <View style={styles.buttons}>
             {copyParts(t).map(([part, text, limit]) => (
               <View key={part} style={styles.slot}>
-                {_btn(`📋 ${part}`, h.copy(part, text, limit))}
+                {_btn(
+                  part,
+                  h.copy(part, text, limit),
+                  false,
+                  'content-copy',
+                  `Copy ${part.toLowerCase()}`,
+                )}
                 {overLimit(part, text, limit)}
               </View>
             ))}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation';
-import { LinkButton } from '../../platform/outside_pages';
+import { LinkButton, SUNO_TAB } from '../../platform/outside_pages';
 import { WebView, type WebViewHandle } from '../../platform/web_view';
 import { Palette } from '../../theme';
 import { BarAction, ScreenBar } from '../../ui/screen_bar';
@@ -14,6 +14,7 @@ import { useHandOff } from './use_hand_off';
 
 export { trackOf } from './use_hand_off';
 
+export const OPEN_SUNO_TAB = 'Open the Suno tab';
 export const OWN_TAB_LINE = 'Suno opens in its own tab. Copy each part here and paste it there.';
 
 /** The hand-off: Suno's create page (in the app on phones, its own tab on the web) and the copy panel. */
@@ -56,7 +57,7 @@ export function SunoScreen({ navigation, route }: ScreenProps<'Suno'>) {
             <Text variant="bodyLarge" style={styles.line}>
               {OWN_TAB_LINE}
             </Text>
-            <LinkButton url={h.sunoUrl} label="Open Suno in a new tab" style={styles.link} />
+            <LinkButton url={h.sunoUrl} label={OPEN_SUNO_TAB} tab={SUNO_TAB} style={styles.link} />
           </View>
         )}
         <CopyPanel handOff={h} onDone={() => navigation.goBack()} />

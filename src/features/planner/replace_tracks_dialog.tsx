@@ -1,8 +1,8 @@
-import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { Track } from '../../models/album';
 import { Palette } from '../../theme';
+import { useDialogStyle } from '../../ui/dialog_style';
 
 export const tracksWithLyrics = (tracks: readonly Track[]): number =>
   tracks.filter((t) => t.lyrics.trim() !== '').length;
@@ -18,9 +18,10 @@ type Props = { question: string | null; onAnswer: (replace: boolean) => void };
 
 /** Asks before a new track list replaces tracks that have lyrics; dismissing is Cancel. */
 export function ReplaceTracksDialog({ question, onAnswer }: Props) {
+  const dialogBox = useDialogStyle();
   return (
     <Portal>
-      <Dialog visible={question !== null} onDismiss={() => onAnswer(false)} style={styles.dialog}>
+      <Dialog visible={question !== null} onDismiss={() => onAnswer(false)} style={dialogBox}>
         <Dialog.Content>
           <Text variant="bodyLarge">{question ?? ''}</Text>
         </Dialog.Content>
@@ -34,5 +35,3 @@ export function ReplaceTracksDialog({ question, onAnswer }: Props) {
     </Portal>
   );
 }
-
-const styles = StyleSheet.create({ dialog: { backgroundColor: Palette.surface } });

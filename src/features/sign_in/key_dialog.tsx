@@ -8,6 +8,7 @@ import { ActionButton } from '../../ui/action_button';
 import { ControlledTextInput } from '../../ui/controlled_text_input';
 import { ErrorLine } from '../../ui/error_line';
 import type { useKeyDialog } from './use_key_dialog';
+import { useDialogStyle } from '../../ui/dialog_style';
 
 export const KEYS_PAGE = 'https://enter.pollinations.ai/keys';
 
@@ -15,11 +16,12 @@ export type KeyDialogProps = { dialog: ReturnType<typeof useKeyDialog> };
 
 /** The key typed by hand: a secure field, where to get a key, Cancel and Save. */
 export function KeyDialog({ dialog }: KeyDialogProps) {
+  const dialogBox = useDialogStyle();
   // The key field takes the focus; Escape cancels and the focus goes back to the opener.
   const box = useDialogFocus(dialog.open, dialog.cancel);
   return (
     <Portal>
-      <Dialog visible={dialog.open} onDismiss={dialog.cancel} style={styles.dialog}>
+      <Dialog visible={dialog.open} onDismiss={dialog.cancel} style={dialogBox}>
         <View ref={box} role="dialog" aria-modal aria-label="Use an API key">
           <Dialog.Title>Use an API key</Dialog.Title>
           <Dialog.Content>
@@ -67,7 +69,6 @@ export function KeyDialog({ dialog }: KeyDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: Palette.surface },
   error: { marginTop: 6, marginBottom: 0 },
   help: { color: Palette.white70, marginTop: 12 },
   link: { color: Palette.primaryText, textDecorationLine: 'underline' },

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 
 import { countChars } from '../../lib/char_count';
-import { Palette } from '../../theme';
+import { useDialogStyle } from '../../ui/dialog_style';
 
 export const NAME_LIMIT = 100;
 
@@ -19,6 +18,7 @@ type Props = { name: string; onCancel: () => void; onRename: (name: string) => v
 
 /** Shown while mounted: the album's name in a field, "Save" while it is a valid name. */
 export function RenameDialog({ name, onCancel, onRename }: Props) {
+  const dialogBox = useDialogStyle();
   const [text, setText] = useState(name);
   const checked = checkAlbumName(text);
   const save = () => {
@@ -26,7 +26,7 @@ export function RenameDialog({ name, onCancel, onRename }: Props) {
   };
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} style={styles.dialog}>
+      <Dialog visible onDismiss={onCancel} style={dialogBox}>
         <Dialog.Title>Rename album</Dialog.Title>
         <Dialog.Content>
           <TextInput
@@ -52,5 +52,3 @@ export function RenameDialog({ name, onCancel, onRename }: Props) {
     </Portal>
   );
 }
-
-const styles = StyleSheet.create({ dialog: { backgroundColor: Palette.surface } });

@@ -2,7 +2,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { LinkButtonComponent, LinkButtonProps, OutsidePages } from './types';
 
-export { SIGN_IN_CHANNEL } from './types';
+export { SIGN_IN_CHANNEL, SUNO_TAB } from './types';
 
 type Listener = (url: string) => void;
 
@@ -15,12 +15,18 @@ export class MemoryOutsidePages implements OutsidePages {
   blockPopups = false;
   /** Addresses opened in the browser or a tab. */
   readonly browserOpened: string[] = [];
+  /** Addresses opened in named tabs, with the tab's name. */
+  readonly tabsOpened: { url: string; tab: string }[] = [];
   /** Addresses opened in sign-in windows, the refused ones too. */
   readonly windowsOpened: string[] = [];
   private readonly listeners = new Set<Listener>();
 
   openInBrowser = (url: string): void => {
     this.browserOpened.push(url);
+  };
+
+  openInTab = (url: string, tab: string): void => {
+    this.tabsOpened.push({ url, tab });
   };
 
   openSignInWindow = (url: string): boolean => {
@@ -49,14 +55,18 @@ export class MemoryOutsidePages implements OutsidePages {
     this.embeddable = embeddable;
     this.blockPopups = false;
     this.browserOpened.length = 0;
+    this.tabsOpened.length = 0;
     this.windowsOpened.length = 0;
   }
 }
 
 export const outsidePages = new MemoryOutsidePages();
 
-export const LinkButton = (({ url, label, style }: LinkButtonProps) => (
-  <Pressable accessibilityRole="link" onPress={() => outsidePages.openInBrowser(url)}>
+export const LinkButton = (({ url, label, style, tab }: LinkButtonProps) => (
+  <Pressable
+    accessibilityRole="link"
+    onPress={() => (tab ? outsidePages.openInTab(url, tab) : outsidePages.openInBrowser(url))}
+  >
     <Text style={style}>{label}</Text>
   </Pressable>
 )) satisfies LinkButtonComponent;

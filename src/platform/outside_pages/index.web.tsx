@@ -7,12 +7,16 @@ import {
   type OutsidePages,
 } from './types';
 
-export { SIGN_IN_CHANNEL } from './types';
+export { SIGN_IN_CHANNEL, SUNO_TAB } from './types';
 
 export const outsidePages = {
   embeddable: false,
   openInBrowser: (url: string) => {
     window.open(url, '_blank', 'noopener,noreferrer');
+  },
+  openInTab: (url: string, tab: string) => {
+    // Without "noopener": Chromium finds a named tab again only while it keeps its opener.
+    window.open(url, tab);
   },
   openSignInWindow: (url: string) => {
     // Not "noopener": that makes `open` answer null always, and a blocked window could not be told.
@@ -45,8 +49,18 @@ const anchor = (url: string): object => ({
   hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' },
 });
 
-export const LinkButton = (({ url, label, style }: LinkButtonProps) => (
-  <Text role="link" style={style} {...anchor(url)}>
+// react-native-web prefixes an anchor's target with "_", so a named tab is opened from the click;
+// the address stays on the link for the browser's own link menu.
+const namedTab = (url: string, tab: string): object => ({
+  href: url,
+  onPress: (event: { preventDefault: () => void }) => {
+    event.preventDefault();
+    outsidePages.openInTab(url, tab);
+  },
+});
+
+export const LinkButton = (({ url, label, style, tab }: LinkButtonProps) => (
+  <Text role="link" style={style} {...(tab ? namedTab(url, tab) : anchor(url))}>
     {label}
   </Text>
 )) satisfies LinkButtonComponent;
