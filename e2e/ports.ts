@@ -3,7 +3,11 @@ export const APP_PORT_SETTING = 'E2E_APP_PORT';
 export const FAKE_PORT_SETTING = 'E2E_FAKE_PORT';
 
 /** The port `setting` names, or `fallback` when it is unset; anything but a port is refused. */
-export function portFrom(setting: string, fallback: number, env = process.env): number {
+export function portFrom(
+  setting: string,
+  fallback: number,
+  env: Record<string, string | undefined> = process.env,
+): number {
   const raw = env[setting];
   if (raw === undefined || raw === '') return fallback;
   const port = Number(raw);
