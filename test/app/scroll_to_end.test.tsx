@@ -4,8 +4,9 @@ import type { LayoutChangeEvent } from 'react-native';
 import {
   SCROLL_DELAY_MS,
   SCROLL_DURATION_MS,
+  SETTLE_MS,
   useScrollToEnd,
-  type OffsetScrollable,
+  type EndScrollable,
 } from '../../src/features/planner/use_scroll_to_end';
 
 describe('scrolling the planner to its end', () => {
@@ -14,15 +15,36 @@ describe('scrolling the planner to its end', () => {
 
   async function setUp(attached: boolean) {
     const offsets: number[] = [];
-    const list: { current: OffsetScrollable | null } = {
-      current: attached ? { scrollToOffset: ({ offset }) => void offsets.push(offset) } : null,
+    const ends: number[] = [];
+    let content = 1500;
+    const scrolledTo = (offset: number) =>
+      result.current.listProps.onScroll({
+        nativeEvent: { contentOffset: { x: 0, y: offset } },
+      } as never);
+    const list: { current: EndScrollable | null } = {
+      current: attached
+        ? {
+            scrollToOffset: ({ offset }) => {
+              offsets.push(offset);
+              scrolledTo(offset);
+            },
+            // Like the list's own: to the end of the rows drawn so far.
+            scrollToEnd: () => {
+              ends.push(content - 500);
+              scrolledTo(content - 500);
+            },
+          }
+        : null,
     };
     const { result } = await renderHook(() => useScrollToEnd(list));
-    result.current.listProps.onLayout({
-      nativeEvent: { layout: { height: 500 } },
-    } as LayoutChangeEvent);
-    result.current.listProps.onContentSizeChange(400, 1500);
-    return { offsets, scroll: result.current.scrollToBottom };
+    const props = result.current.listProps;
+    props.onLayout({ nativeEvent: { layout: { height: 500 } } } as LayoutChangeEvent);
+    props.onContentSizeChange(400, content);
+    const grow = (to: number) => {
+      content = to;
+      props.onContentSizeChange(400, to);
+    };
+    return { offsets, ends, grow, scrolledTo, scroll: result.current.scrollToBottom };
   }
   const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
@@ -44,14 +66,60 @@ describe('scrolling the planner to its end', () => {
     expect(offsets[offsets.length - 1]).toBe(1000);
     expect([...offsets].sort((a, b) => a - b)).toEqual(offsets);
     const steps = offsets.length;
-    await advance(500);
+    await advance(2000);
     expect(offsets).toHaveLength(steps);
   });
 
+  it('follows the end as more rows are drawn during and after the ease, then stops', async () => {
+    const { offsets, ends, grow, scroll } = await setUp(true);
+    scroll();
+    await advance(SCROLL_DELAY_MS + SCROLL_DURATION_MS / 2);
+    // Rows drawn half-way: the ease heads for the new end, not the one measured at the start.
+    grow(3000);
+    await advance(SCROLL_DURATION_MS / 2 + 16);
+    expect(offsets[offsets.length - 1]).toBe(2500);
+    // After the ease, each round of rows drawn at the end is followed by the list's own scroll.
+    for (const height of [4200, 5400]) {
+      grow(height);
+      await advance(16);
+      expect(ends[ends.length - 1]).toBe(height - 500);
+    }
+    await advance(SETTLE_MS + 32);
+    const calls = ends.length;
+    await advance(2000);
+    expect(ends).toHaveLength(calls);
+  });
+
+  it('stops following once the user scrolls back up', async () => {
+    const { ends, grow, scroll, scrolledTo } = await setUp(true);
+    scroll();
+    await advance(SCROLL_DELAY_MS + SCROLL_DURATION_MS + 16);
+    grow(3000);
+    await advance(16);
+    expect(ends).toEqual([2500]);
+    scrolledTo(1200);
+    await advance(16);
+    grow(3600);
+    await advance(500);
+    expect(ends).toEqual([2500]);
+  });
+
+  it('a newer scroll takes over from one still running', async () => {
+    const { offsets, ends, grow, scroll } = await setUp(true);
+    scroll();
+    await advance(SCROLL_DELAY_MS + SCROLL_DURATION_MS + 50);
+    grow(2000);
+    scroll();
+    await advance(SCROLL_DELAY_MS + SCROLL_DURATION_MS + 200);
+    expect(offsets[offsets.length - 1]).toBe(1500);
+    expect(ends.every((end) => end <= 1500)).toBe(true);
+  });
+
   it('does nothing when the list is not attached', async () => {
-    const { offsets, scroll } = await setUp(false);
+    const { offsets, ends, scroll } = await setUp(false);
     scroll();
     await advance(SCROLL_DELAY_MS + SCROLL_DURATION_MS);
     expect(offsets).toEqual([]);
+    expect(ends).toEqual([]);
   });
 });

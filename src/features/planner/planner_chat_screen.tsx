@@ -73,8 +73,10 @@ export function PlannerChatScreen(props: ScreenProps<'PlannerChat'>) {
           renderItem={renderBubble}
           keyExtractor={keyOf}
           initialNumToRender={12}
-          maxToRenderPerBatch={10}
-          windowSize={7}
+          // Without row heights the list grows its end only by what it draws per round: big
+          // rounds bring a long history's end, and the reply, into sight in a few of them.
+          maxToRenderPerBatch={50}
+          windowSize={21}
           scrollEventThrottle={16}
           keyboardShouldPersistTaps="handled"
           // A conversation log: screen readers read out what arrives, replies and errors alike.

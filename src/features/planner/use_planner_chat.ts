@@ -12,7 +12,7 @@ import { useMounted } from '../../ui/use_mounted';
 import { useRedraw } from '../../ui/use_redraw';
 import { applyTrackList, tryParseTrackList } from './track_list';
 import { useReplaceConfirmation } from './use_replace_confirmation';
-import { useScrollToEnd, type OffsetScrollable } from './use_scroll_to_end';
+import { useScrollToEnd, type EndScrollable } from './use_scroll_to_end';
 
 export const ERROR_PREFIX = '⚠️ Error: ';
 
@@ -37,7 +37,7 @@ function dropLastMessage(album: Album): void {
  */
 export function usePlannerChat(
   { navigation, route }: ScreenProps<'PlannerChat'>,
-  list: RefObject<OffsetScrollable | null>,
+  list: RefObject<EndScrollable | null>,
 ) {
   const { album } = route.params;
   const mounted = useMounted();
@@ -79,6 +79,11 @@ export function usePlannerChat(
     try {
       const reply = await Pollinations.conversation(album.plannerHistory);
       appendMessage(album, ChatMessage.of('assistant', reply));
+      // The reply is shown and brought into sight now, not after the save; busy lasts until then.
+      if (mounted.current) {
+        redraw();
+        scrollToBottom();
+      }
       const block = tryParseTrackList(reply);
       // Tracks with lyrics are replaced only when the user says so.
       if (block && (await replacing.mayReplace(album.tracks))) applyTrackList(album, block);

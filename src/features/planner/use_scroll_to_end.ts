@@ -7,21 +7,31 @@ import {
 } from 'react-native';
 
 /** The part of a FlatList / ScrollView the scroller drives. */
-export type OffsetScrollable = {
+export type EndScrollable = {
   scrollToOffset: (position: { offset: number; animated?: boolean }) => void;
+  scrollToEnd: (options?: { animated?: boolean }) => void;
 };
 
 export const SCROLL_DELAY_MS = 80;
 export const SCROLL_DURATION_MS = 200;
+/** After the ease, how long the end must stay put before it counts as reached. */
+export const SETTLE_MS = 120;
+/** The longest the end is followed after the ease while rows are still being drawn. */
+export const FOLLOW_MS = 5000;
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
 /**
  * Scroll a list to its end after a short delay, over a fixed time with an ease-out curve.
  * The platform's own animated scroll has neither a duration nor a curve, so the offsets are
- * stepped frame by frame here. The list must pass on the three handlers returned.
+ * stepped frame by frame here. A virtualized list only knows the height of the rows it has
+ * drawn, and draws more as it scrolls: so the target is taken afresh every frame, and after the
+ * ease the list's own `scrollToEnd` follows its growth until it stops. The list must pass on
+ * the three handlers returned.
  */
-export function useScrollToEnd(list: RefObject<OffsetScrollable | null>) {
+export function useScrollToEnd(list: RefObject<EndScrollable | null>) {
   const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
+  // A newer scroll takes over from one still running.
+  const current = useRef(0);
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     metrics.current.offset = e.nativeEvent.contentOffset.y;
@@ -34,21 +44,51 @@ export function useScrollToEnd(list: RefObject<OffsetScrollable | null>) {
   }, []);
 
   const scrollToBottom = useCallback(() => {
+    const run = ++current.current;
+    const end = () => Math.max(0, metrics.current.content - metrics.current.viewport);
     setTimeout(() => {
-      if (!list.current) return;
-      const { offset, content, viewport } = metrics.current;
-      const from = offset;
-      const to = Math.max(0, content - viewport);
-      if (to === from) return;
+      if (!list.current || run !== current.current) return;
+      const from = metrics.current.offset;
       const started = Date.now();
-      const step = () => {
+      let content = metrics.current.content;
+      let movedAt = 0;
+      let seen = from;
+
+      const follow = () => {
         const target = list.current;
-        if (!target) return;
-        const progress = Math.min(1, (Date.now() - started) / SCROLL_DURATION_MS);
-        target.scrollToOffset({ offset: from + (to - from) * easeOut(progress), animated: false });
-        if (progress < 1) requestAnimationFrame(step);
+        if (!target || run !== current.current) return;
+        const m = metrics.current;
+        // The user scrolled back up: the list stays where they put it.
+        if (m.content === content && m.offset < seen - 4) return;
+        seen = m.offset;
+        if (m.content !== content || end() - m.offset > 1) {
+          content = m.content;
+          movedAt = Date.now();
+          target.scrollToEnd({ animated: false });
+        }
+        const now = Date.now();
+        if (now - movedAt < SETTLE_MS && now - started < SCROLL_DURATION_MS + FOLLOW_MS) {
+          requestAnimationFrame(follow);
+        }
       };
-      step();
+
+      const ease = () => {
+        const target = list.current;
+        if (!target || run !== current.current) return;
+        const progress = Math.min(1, (Date.now() - started) / SCROLL_DURATION_MS);
+        target.scrollToOffset({
+          offset: from + (end() - from) * easeOut(progress),
+          animated: false,
+        });
+        if (progress < 1) {
+          requestAnimationFrame(ease);
+        } else {
+          content = metrics.current.content;
+          movedAt = Date.now();
+          requestAnimationFrame(follow);
+        }
+      };
+      ease();
     }, SCROLL_DELAY_MS);
   }, [list]);
 
