@@ -28,6 +28,8 @@ export type ForcedReply = {
   headers?: Record<string, string>;
   /** Cut the connection instead of answering, as a network failure. */
   drop?: boolean;
+  /** Go silent and keep the connection open: before any answer, or after half the body. */
+  stall?: 'before-answer' | 'mid-body';
   /** In-process tests only: the answer waits for this, so a request can be held open. */
   after?: Promise<unknown>;
   /** The answer waits this long, so requests can overlap in a browser journey. */
@@ -199,6 +201,7 @@ function send(res: ServerResponse, reply: ForcedReply): void {
     res.socket?.destroy();
     return;
   }
+  if (reply.stall === 'before-answer') return;
   const headers: Record<string, string> = {
     ...CORS,
     'Access-Control-Expose-Headers': 'Retry-After, X-Cache',
@@ -210,7 +213,8 @@ function send(res: ServerResponse, reply: ForcedReply): void {
       ? Buffer.from(reply.bodyBase64, 'base64')
       : Buffer.from(reply.body);
   res.writeHead(reply.status, headers);
-  res.end(bytes);
+  if (reply.stall === 'mid-body') res.write(bytes.subarray(0, bytes.length >> 1));
+  else res.end(bytes);
 }
 
 const ESCAPES: Record<string, string> = {

@@ -231,6 +231,9 @@ test('a blocked window says so, keeps the button and offers the key', async ({
 for (const [name, answer] of [
   ['#error=access_denied', { deny: true }],
   ['an empty key', { key: '' }],
+  // Neither could be sent in a request header: every request would fail.
+  ['a key beyond Latin-1', { key: '\u{1F319}' }],
+  ['a key of 513 characters', { key: `sk_${'a'.repeat(510)}` }],
 ] as const) {
   test(`a sign-in that ends with ${name} stores nothing and can be tried again`, async ({
     page,

@@ -180,6 +180,7 @@ describe('the key typed by hand', () => {
     ['a line break inside', 'sk_a\nb', NOT_A_KEY],
     ['a control character', 'sk_\u0001', NOT_A_KEY],
     ['a character beyond Latin-1', 'sk_✓', NOT_A_KEY],
+    ['a key of 513 characters', `sk_${'a'.repeat(510)}`, NOT_A_KEY],
     [
       'a publishable app key',
       ' pk_AbC123 ',

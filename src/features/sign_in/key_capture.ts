@@ -1,3 +1,5 @@
+import { canSendKey } from '../../services/key_store';
+
 /** The name under which the sign-in hands the key back. */
 export const KEY_PARAMETER = 'api_key';
 
@@ -47,8 +49,9 @@ function splitAddress(address: string): { query: string | null; fragment: string
  *
  * The address must begin with `redirectUrl` exactly (case-sensitive). The query's "api_key" wins;
  * the fragment is read as a query string only when the query has no such parameter. A malformed
- * escape in the query or fragment, an address that is no URI, and an empty value all yield null.
- * The value comes back exactly as decoded, untrimmed.
+ * escape in the query or fragment, an address that is no URI, an empty value and a key that no
+ * request header could carry (as the key dialog refuses it) all yield null. The value comes back
+ * exactly as decoded, untrimmed.
  */
 export function captureKey(address: string, redirectUrl: string): string | null {
   if (!address.startsWith(redirectUrl)) return null;
@@ -62,7 +65,7 @@ export function captureKey(address: string, redirectUrl: string): string | null 
     if (value === undefined && fragment !== null && fragment !== '') {
       value = parseFormEncoded(fragment).get(KEY_PARAMETER);
     }
-    return value === undefined || value === '' ? null : value;
+    return value === undefined || value === '' || !canSendKey(value) ? null : value;
   } catch (error) {
     if (error instanceof MalformedAddress) return null;
     throw error;
