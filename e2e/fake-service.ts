@@ -45,7 +45,7 @@ export type Control = {
   keyIn: 'fragment' | 'query';
   /** The sign-in ends refused: `#error=access_denied` and no key. */
   deny: boolean;
-  /** The sign-in shows its consent page ("Allow" / "Deny") instead of redirecting at once. */
+  /** The sign-in stops at a consent page whose links allow or deny, instead of redirecting. */
   consent: boolean;
   next: ForcedReply[];
   /** Identical chat requests (method, path, query, body) get the first one's answer again. */
@@ -137,8 +137,6 @@ export const concurrencyLimit = (): ForcedReply => ({
 });
 
 export const FAKE_KEY = 'sk_fake_e2e_key';
-/** The App Key the code flow's journeys are built with. */
-export const FAKE_APP_KEY = 'pk_fake_e2e_app';
 /** The user code the device flow shows. */
 export const FAKE_USER_CODE = 'WDJB-MJHT';
 
@@ -236,20 +234,23 @@ const html = (title: string, body: string) =>
   `<meta name="viewport" content="width=device-width, initial-scale=1">` +
   `<title>${title}</title><style>${PAGE_STYLE}</style></head><body><main>${body}</main></body></html>`;
 
-/** The sign-in's consent page: "Allow" and "Deny" carry every parameter of the link on. */
+/**
+ * The sign-in's consent page. "Allow" and "Deny" come back to /authorize with every parameter
+ * of the link and `decided`.
+ */
 function consentPage(params: URLSearchParams): string {
   const hidden = [...params]
     .map(([k, v]) => `<input type="hidden" name="${escapeHtml(k)}" value="${escapeHtml(v)}">`)
     .join('');
   const to = params.get('redirect_uri') ?? params.get('redirect_url') ?? '';
   return html(
-    'Sign in',
-    '<h1>Sign in</h1>' +
+    'Authorize',
+    '<h1>Allow this app to use your Pollen?</h1>' +
       "<p>This is the offline stand-in for Pollinations' sign-in.</p>" +
       `<p>Allow sends a test key back to ${escapeHtml(to)}; Deny sends a refusal.</p>` +
-      `<form method="get" action="/authorize/answer">${hidden}` +
-      '<button type="submit" name="answer" value="allow">Allow</button>' +
-      '<button type="submit" name="answer" value="deny">Deny</button></form>',
+      `<form method="get" action="/authorize">${hidden}` +
+      '<button type="submit" name="decided" value="allow">Allow</button>' +
+      '<button type="submit" name="decided" value="deny">Deny</button></form>',
   );
 }
 
@@ -317,13 +318,14 @@ export function startFakeService(
    * Where the sign-in sends the browser back to. `state` is echoed as the service does; with
    * `response_type=code` the answer is a code for the token endpoint, never the key.
    */
-  const authorizeRedirect = (params: URLSearchParams, refused = control.deny): string => {
+  const authorizeRedirect = (params: URLSearchParams): string => {
     const redirect = params.get('redirect_uri') ?? params.get('redirect_url') ?? '';
     const state = params.get('state');
     const withState = (pairs: [string, string][]) =>
       new URLSearchParams(state === null ? pairs : [...pairs, ['state', state]]).toString();
     // As the real service: a refused consent comes back as `#error=access_denied`.
-    if (refused) return `${redirect}#${withState([['error', 'access_denied']])}`;
+    if (control.deny || params.get('decided') === 'deny')
+      return `${redirect}#${withState([['error', 'access_denied']])}`;
     if (params.get('response_type') === 'code') {
       const code = randomBytes(12).toString('hex');
       codes.set(code, {
@@ -478,20 +480,16 @@ export function startFakeService(
       return;
     }
 
-    if (path === '/authorize' && control.consent) {
-      res.writeHead(200, {
-        'Content-Type': 'text/html; charset=utf-8',
-        'Cache-Control': 'no-store',
-      });
-      res.end(consentPage(url.searchParams));
-      return;
-    }
-
-    if (path === '/authorize' || path === '/authorize/answer') {
-      const params = new URLSearchParams(url.searchParams);
-      const refused = control.deny || params.get('answer') === 'deny';
-      params.delete('answer');
-      res.writeHead(302, { Location: authorizeRedirect(params, refused) });
+    if (path === '/authorize') {
+      if (control.consent && url.searchParams.get('decided') === null) {
+        res.writeHead(200, {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Cache-Control': 'no-store',
+        });
+        res.end(consentPage(url.searchParams));
+        return;
+      }
+      res.writeHead(302, { Location: authorizeRedirect(url.searchParams) });
       res.end();
       return;
     }

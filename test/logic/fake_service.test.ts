@@ -358,15 +358,15 @@ describe('the other pages', () => {
       // Parameters are escaped into the form, not spliced into the markup.
       expect(page).toContain('<input type="hidden" name="state" value="s&quot;&gt;1">');
       expect(page).not.toContain('s">1');
-      expect(page).toMatch(/<button[^>]*value="allow">Allow<\/button>/);
-      expect(page).toMatch(/<button[^>]*value="deny">Deny<\/button>/);
+      expect(page).toMatch(/<button[^>]*name="decided" value="allow">Allow<\/button>/);
+      expect(page).toMatch(/<button[^>]*name="decided" value="deny">Deny<\/button>/);
     });
 
     it.each([
       ['Allow', 'allow', 'http://127.0.0.1:1/auth#api_key=sk_fake_e2e_key&state=s1'],
       ['Deny', 'deny', 'http://127.0.0.1:1/auth#error=access_denied&state=s1'],
     ])('"%s" returns to the redirect address with the state', async (_, answer, expected) => {
-      expect(await location(`/authorize/answer?redirect_url=${to}&state=s1&answer=${answer}`)).toBe(
+      expect(await location(`/authorize?redirect_url=${to}&state=s1&decided=${answer}`)).toBe(
         expected,
       );
     });

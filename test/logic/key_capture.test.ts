@@ -79,6 +79,19 @@ describe('signInAddress', () => {
       "https://enter.example/authorize?redirect_url=http%3A%2F%2F127.0.0.1%3A4173%2Fa%20b%2F-_.!~*'()%3Fx%3D%C3%BC%26y",
     ],
   ])('puts %s into the sign-in address as one encoded component', (redirect, expected) => {
-    expect(signInAddress('https://enter.example/authorize', redirect)).toBe(expected);
+    expect(
+      signInAddress('https://enter.example/authorize', redirect, { state: 's', appKey: '' }),
+    ).toBe(`${expected}&models=text&state=s`);
+  });
+
+  it('names the app with its App Key when there is one', () => {
+    expect(
+      signInAddress('https://e.example/authorize', 'https://localhost/auth', {
+        state: 'a+b',
+        appKey: 'pk_1',
+      }),
+    ).toBe(
+      'https://e.example/authorize?redirect_url=https%3A%2F%2Flocalhost%2Fauth&client_id=pk_1&models=text&state=a%2Bb',
+    );
   });
 });
