@@ -1,4 +1,5 @@
 import { readJson } from '../lib/json_document';
+import { timeSlices } from '../lib/time_slices';
 import { writeJson } from '../lib/json_writer';
 import { Utf8Error } from '../lib/utf8';
 import { Album } from '../models/album';
@@ -36,10 +37,6 @@ function oneAtATime<T>(operation: () => Promise<T>): Promise<T> {
   const run = queue.then(locked, locked);
   queue = run.catch(() => undefined);
   return run;
-}
-
-async function readAlbum(path: string): Promise<Album> {
-  return Album.fromJson(readJson(await files.readText(path)));
 }
 
 /**
@@ -88,16 +85,22 @@ async function recover(dir: string, names: ReadonlySet<string>, temps: string[])
   return restored;
 }
 
-/** Reads every file, a bounded number at a time (memory stays flat); unreadable ones are null. */
+/**
+ * Reads every file, a bounded number at a time (memory stays flat); unreadable ones are null.
+ * The files are parsed in short slices that give the host its turn in between, so a long list
+ * never holds up a tap or a frame.
+ */
 async function readAll(paths: readonly string[]): Promise<(Album | null)[]> {
   const albums: (Album | null)[] = paths.map(() => null);
+  const slices = timeSlices();
   let next = 0;
   // Each reader catches its own failures, so all of them have finished when this resolves.
   const reader = async () => {
     while (next < paths.length) {
       const i = next++;
       try {
-        albums[i] = await readAlbum(paths[i]);
+        const text = await files.readText(paths[i]);
+        albums[i] = await slices.run(() => Album.fromJson(readJson(text)));
       } catch {
         // Unreadable files are skipped and left as they are.
       }
