@@ -1,7 +1,16 @@
 import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './e2e/chromium_path';
-import { APP_ORIGIN, APP_PORT, E2E_DIST, FAKE_PORT } from './e2e/ports';
+import { existsSync } from 'node:fs';
+
+import {
+  APP_KEY_DIST,
+  APP_KEY_PORT,
+  APP_ORIGIN,
+  APP_PORT,
+  E2E_DIST,
+  FAKE_PORT,
+} from './e2e/ports';
 
 const executablePath = findChromium() ?? undefined;
 
@@ -43,5 +52,16 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
     },
+    // The build with an App Key, where it was made (scripts/e2e.ts makes it for its journeys).
+    ...(existsSync(APP_KEY_DIST)
+      ? [
+          {
+            command: `npx tsx e2e/static-server.ts ${APP_KEY_DIST} ${APP_KEY_PORT}`,
+            url: `http://127.0.0.1:${APP_KEY_PORT}/`,
+            reuseExistingServer: !process.env.CI,
+            timeout: 30_000,
+          },
+        ]
+      : []),
   ],
 });

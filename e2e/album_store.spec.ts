@@ -132,14 +132,15 @@ test('skips unreadable entries, brings back a stopped save and refuses unsafe id
   );
 
   expect(await listed(page)).toEqual([recovered, kept]);
+  // Files that are no JSON text (cut-short writes) are kept aside; other documents stay.
   expect(await rawNames(page)).toEqual([
     'array.json',
-    'bad-utf8.json',
-    'empty.json',
+    'bad-utf8.json.damaged',
+    'empty.json.damaged',
     'folder.json',
     'kept.json',
     'recovered.json',
-    'torn.json',
+    'torn.json.damaged',
   ]);
 
   const refusals = await page.evaluate(async () => {
@@ -158,6 +159,36 @@ test('skips unreadable entries, brings back a stopped save and refuses unsafe id
     'The album id "a/b" cannot be used as a file name',
     'The album id ".." cannot be used as a file name',
   ]);
+});
+
+test('an empty album file gives way to its complete copy; swap files a kill left are removed', async ({
+  page,
+}) => {
+  await openStorePage(page);
+  const whole = album('r', 9, 'Whole');
+  await page.evaluate(async (text) => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('albums', { create: true });
+    const put = async (name: string, data: string) => {
+      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(data);
+      await writable.close();
+    };
+    // A save stopped once the copy had begun: the album file made, still empty.
+    await dir.getFileHandle('r.json', { create: true });
+    await put('r.json.saving', text);
+    // What Chromium leaves of writes it was killed in.
+    await dir.getFileHandle('r.json.crswap', { create: true });
+    await dir.getFileHandle('other.json.1.crswap', { create: true });
+  }, whole);
+
+  expect(await listed(page)).toEqual([whole]);
+  expect(await rawNames(page)).toEqual(['r.json']);
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as StoreWindow).albumStore.files.readText('/albums/r.json'),
+    ),
+  ).toBe(whole);
 });
 
 appTest(

@@ -27,6 +27,8 @@ export type ForcedReply = {
   headers?: Record<string, string>;
   /** Cut the connection instead of answering, as a network failure. */
   drop?: boolean;
+  /** Go silent and keep the connection open: before any answer, or after half the body. */
+  stall?: 'before-answer' | 'mid-body';
   /** In-process tests only: the answer waits for this, so a request can be held open. */
   after?: Promise<unknown>;
   /** The answer waits this long, so requests can overlap in a browser journey. */
@@ -42,6 +44,8 @@ export type Control = {
   keyIn: 'fragment' | 'query';
   /** The sign-in ends refused: `#error=access_denied` and no key. */
   deny: boolean;
+  /** The sign-in stops at a consent page whose links allow or deny, instead of redirecting. */
+  consent: boolean;
   next: ForcedReply[];
   /** Identical chat requests (method, path, query, body) get the first one's answer again. */
   cache: boolean;
@@ -127,8 +131,6 @@ export const concurrencyLimit = (): ForcedReply => ({
 });
 
 export const FAKE_KEY = 'sk_fake_e2e_key';
-/** The App Key the code flow's journeys are built with. */
-export const FAKE_APP_KEY = 'pk_fake_e2e_app';
 /** The user code the device flow shows. */
 export const FAKE_USER_CODE = 'WDJB-MJHT';
 
@@ -191,6 +193,7 @@ function send(res: ServerResponse, reply: ForcedReply): void {
     res.socket?.destroy();
     return;
   }
+  if (reply.stall === 'before-answer') return;
   const headers: Record<string, string> = {
     ...CORS,
     'Access-Control-Expose-Headers': 'Retry-After, X-Cache',
@@ -202,7 +205,8 @@ function send(res: ServerResponse, reply: ForcedReply): void {
       ? Buffer.from(reply.bodyBase64, 'base64')
       : Buffer.from(reply.body);
   res.writeHead(reply.status, headers);
-  res.end(bytes);
+  if (reply.stall === 'mid-body') res.write(bytes.subarray(0, bytes.length >> 1));
+  else res.end(bytes);
 }
 
 const html = (title: string, body: string) =>
@@ -214,6 +218,7 @@ export function startFakeService(port = FAKE_PORT): Promise<FakeService> {
     key: FAKE_KEY,
     keyIn: 'fragment',
     deny: false,
+    consent: false,
     next: [],
     cache: false,
     concurrency: null,
@@ -264,7 +269,8 @@ export function startFakeService(port = FAKE_PORT): Promise<FakeService> {
     const withState = (pairs: [string, string][]) =>
       new URLSearchParams(state === null ? pairs : [...pairs, ['state', state]]).toString();
     // As the real service: a refused consent comes back as `#error=access_denied`.
-    if (control.deny) return `${redirect}#${withState([['error', 'access_denied']])}`;
+    if (control.deny || params.get('decided') === 'deny')
+      return `${redirect}#${withState([['error', 'access_denied']])}`;
     if (params.get('response_type') === 'code') {
       const code = randomBytes(12).toString('hex');
       codes.set(code, {
@@ -414,6 +420,21 @@ export function startFakeService(port = FAKE_PORT): Promise<FakeService> {
     }
 
     if (path === '/authorize') {
+      if (control.consent && url.searchParams.get('decided') === null) {
+        const choice = (decided: string) => {
+          const params = new URLSearchParams(url.searchParams);
+          params.set('decided', decided);
+          return `/authorize?${params.toString().replace(/&/g, '&amp;')}`;
+        };
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end(
+          html(
+            'Authorize',
+            `<h1>Allow this app to use your Pollen?</h1><a href="${choice('allow')}">Allow</a> <a href="${choice('deny')}">Deny</a>`,
+          ),
+        );
+        return;
+      }
       res.writeHead(302, { Location: authorizeRedirect(url.searchParams) });
       res.end();
       return;

@@ -1,6 +1,6 @@
-import { serviceFailure } from './fake-service';
+import { completion, serviceFailure } from './fake-service';
 import { expect, test } from './fixtures';
-import { newAlbum, say } from './planning_steps';
+import { MESSAGE_HINT, newAlbum, say } from './planning_steps';
 import { OPEN_SIGN_IN, readStoredKey, signIn } from './sign_in_steps';
 
 // Failures as the real service answers them, in the planner.
@@ -44,3 +44,44 @@ for (const status of [402, 403, 500]) {
     expect(await readStoredKey(page)).not.toBeNull();
   });
 }
+
+test.describe('a reply that goes silent', () => {
+  // The browser's fetch rejects with its own AbortError when the request is aborted; the app's
+  // words must still be what the planner shows.
+  const cases = [
+    {
+      name: 'never starts',
+      stall: 'before-answer' as const,
+      jumpMs: 181_000,
+      text: 'The AI service did not answer within 3 minutes.',
+    },
+    {
+      name: 'stops in the middle of its body',
+      stall: 'mid-body' as const,
+      jumpMs: 61_000,
+      text: 'The AI service stopped answering.',
+    },
+  ];
+  for (const c of cases) {
+    test(`that ${c.name} shows the app's own message`, async ({ page, fakeService }) => {
+      await page.clock.install();
+      await signIn(page);
+      await newAlbum(page);
+      await fakeService.control({
+        next: [{ status: 200, body: completion('late'), stall: c.stall }],
+      });
+      await page.getByPlaceholder(MESSAGE_HINT).fill('Hello?');
+      await page.getByRole('button', { name: 'Send' }).click();
+      await expect.poll(async () => (await fakeService.chatRequests()).length).toBe(1);
+      const shown = page.getByText(`⚠️ Error: Exception: ${c.text}`);
+      // The body's silence is timed from when its headers arrived: jump again if they came late.
+      for (let jump = 0; jump < 2 && !(await shown.isVisible()); jump++) {
+        await page.waitForTimeout(300);
+        await page.clock.fastForward(c.jumpMs);
+        await shown.waitFor({ timeout: 3000 }).catch(() => undefined);
+      }
+      await expect(shown).toBeVisible();
+      await expect(page.getByText(/AbortError/)).toHaveCount(0);
+    });
+  }
+});

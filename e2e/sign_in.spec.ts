@@ -1,13 +1,15 @@
 import { readFileSync } from 'node:fs';
 
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { inlineScript, metaPolicy, policyFor } from './auth_page';
 import type { LoggedRequest } from './fake-service';
 import { expect, fake, test } from './fixtures';
-import { APP_ORIGIN } from './ports';
+import { APP_ORIGIN, FAKE_ORIGIN } from './ports';
 import {
   closed,
+  type Seen,
+  watchNavigations,
   expectAlbumList,
   OPEN_SIGN_IN,
   readStoredKey,
@@ -17,36 +19,6 @@ import {
 
 const LANDING_PAGE = readFileSync('public/auth/index.html', 'utf8');
 const LANDING_POLICY = policyFor(inlineScript(LANDING_PAGE));
-
-type Seen = {
-  addresses: string[];
-  documents: { url: string; csp: string | null }[];
-};
-
-/**
- * Every address any page of the context reached (the app and the sign-in window), and every
- * document response with its script policy.
- */
-function watchNavigations(context: BrowserContext): Seen {
-  const seen: Seen = { addresses: [], documents: [] };
-  const watchPage = (page: Page) => {
-    seen.addresses.push(page.url());
-    page.on('framenavigated', (frame) => seen.addresses.push(frame.url()));
-  };
-  context.pages().forEach(watchPage);
-  context.on('page', watchPage);
-  context.on('request', (request) => {
-    if (request.resourceType() === 'document') seen.addresses.push(request.url());
-  });
-  context.on('response', (response) => {
-    if (response.request().resourceType() !== 'document') return;
-    seen.documents.push({
-      url: response.url(),
-      csp: response.headers()['content-security-policy'] ?? null,
-    });
-  });
-  return seen;
-}
 
 /** Every text on the page: what it shows and what its fields hold. */
 const shownText = (page: Page): Promise<string> =>
@@ -169,7 +141,12 @@ for (const [where, keyIn, key] of [
     await expect(page.getByText('Sign in with Pollinations')).toHaveCount(0);
 
     const [authorize] = await authorizeRequests(fakeService);
-    expect(authorize.query).toEqual({ redirect_url: `${APP_ORIGIN}/auth` });
+    // Without an App Key: no client_id; the key may spend on text only; a state per attempt.
+    expect(authorize.query).toEqual({
+      redirect_url: `${APP_ORIGIN}/auth`,
+      models: 'text',
+      state: expect.stringMatching(/^[\w-]{22,}$/),
+    });
     const encoded = encodeURIComponent(key);
     await expectKeyOnlyOnTheLandingPage(seen, key, encoded);
     expect(page.url()).not.toContain(encoded);
@@ -229,6 +206,9 @@ test('a blocked window says so, keeps the button and offers the key', async ({
 for (const [name, answer] of [
   ['#error=access_denied', { deny: true }],
   ['an empty key', { key: '' }],
+  // Neither could be sent in a request header: every request would fail.
+  ['a key beyond Latin-1', { key: '\u{1F319}' }],
+  ['a key of 513 characters', { key: `sk_${'a'.repeat(510)}` }],
 ] as const) {
   test(`a sign-in that ends with ${name} stores nothing and can be tried again`, async ({
     page,
@@ -297,4 +277,37 @@ test('after a reload the start-up routing goes straight to the album list', asyn
   expect(page.context().pages()).toEqual([page]);
   expect(await authorizeRequests(fakeService)).toHaveLength(1);
   expect(await readStoredKey(page)).toBe('sk_reload_42');
+});
+
+test('another site opening our landing page with its own key while a sign-in waits stores nothing', async ({
+  page,
+  context,
+  fakeService,
+}) => {
+  await fakeService.control({ consent: true });
+  await page.goto('/');
+  const opened = context.waitForEvent('page');
+  await page.getByRole('button', { name: OPEN_SIGN_IN }).click();
+  const signInWindow = await opened;
+  await expect(signInWindow.getByText('Allow this app to use your Pollen?')).toBeVisible();
+
+  // A page of another origin opens our /auth in a pop-up, with a key of its own account.
+  const attacker = await context.newPage();
+  await attacker.goto(`${FAKE_ORIGIN}/create`);
+  for (const fragment of ['api_key=sk_ATTACKER', 'api_key=sk_ATTACKER&state=guessed']) {
+    const popup = context.waitForEvent('page');
+    await attacker.evaluate(
+      ([origin, hash]) => window.open(`${origin}/auth#${hash}`, '_blank'),
+      [APP_ORIGIN, fragment],
+    );
+    await closed(await popup);
+  }
+  await expect(page.getByText('Pollinations did not hand back a key. Try again.')).toBeVisible();
+  expect(await readStoredKey(page)).toBeNull();
+
+  // The real answer of the sign-in that waits still counts.
+  await signInWindow.getByRole('link', { name: 'Allow' }).click();
+  await closed(signInWindow);
+  await expectAlbumList(page);
+  expect(await readStoredKey(page)).toBe('sk_fake_e2e_key');
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, fake } from './fixtures';
 
@@ -82,4 +82,34 @@ export function readStoredKey(page: Page): Promise<string | null> {
       db.close();
     }
   });
+}
+
+export type Seen = {
+  addresses: string[];
+  documents: { url: string; csp: string | null }[];
+};
+
+/**
+ * Every address any page of the context reached (the app and the sign-in window), and every
+ * document response with its script policy.
+ */
+export function watchNavigations(context: BrowserContext): Seen {
+  const seen: Seen = { addresses: [], documents: [] };
+  const watchPage = (page: Page) => {
+    seen.addresses.push(page.url());
+    page.on('framenavigated', (frame) => seen.addresses.push(frame.url()));
+  };
+  context.pages().forEach(watchPage);
+  context.on('page', watchPage);
+  context.on('request', (request) => {
+    if (request.resourceType() === 'document') seen.addresses.push(request.url());
+  });
+  context.on('response', (response) => {
+    if (response.request().resourceType() !== 'document') return;
+    seen.documents.push({
+      url: response.url(),
+      csp: response.headers()['content-security-policy'] ?? null,
+    });
+  });
+  return seen;
 }

@@ -130,3 +130,31 @@ test('write a song and hand it to Suno: style, lyrics, compaction, copies, done'
   });
   expect(files[0].text).toContain('"done":true');
 });
+
+test('a copy the browser refuses says so, and the clipboard keeps what it held', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_ORIGIN });
+  await signIn(page);
+  await planAlbum(page);
+  await page.getByText(PLANNED_ALBUM.tracks[0].title, { exact: true }).click();
+  await field(page, LYRICS).fill('A verse of mine');
+  await expect(page.getByText('SEND TO SUNO')).toBeVisible();
+
+  // Both ways to the clipboard refused: the async API rejects, the old command reports failure.
+  await page.evaluate(async () => {
+    await navigator.clipboard.writeText('held before');
+    navigator.clipboard.writeText = () =>
+      Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+    document.execCommand = () => false;
+  });
+  for (const label of ['Copy all', 'Copy title']) {
+    await button(page, label).click();
+    await expect(page.getByText('Not copied · your browser refused the clipboard')).toBeVisible();
+    await expect(page.getByText(/copied ·/)).toHaveCount(0);
+    // Gone before the next press, so the next notice is that press's own.
+    await expect(page.getByText('Not copied · your browser refused the clipboard')).toHaveCount(0);
+  }
+  expect(await readClipboard(page)).toBe('held before');
+});

@@ -151,5 +151,8 @@ export function startStaticServer(root: string, port = APP_PORT): Promise<Server
 
 if (require.main === module) {
   const root = process.argv[2] ?? 'dist';
-  void startStaticServer(root).then(() => console.log(`serving ${root} on 127.0.0.1:${APP_PORT}`));
+  const port = process.argv[3] !== undefined ? Number(process.argv[3]) : APP_PORT;
+  void startStaticServer(root, port).then(() =>
+    console.log(`serving ${root} on 127.0.0.1:${port}`),
+  );
 }

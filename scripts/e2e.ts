@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { CHROMIUM_MISSING, findChromium } from '../e2e/chromium_path';
-import { E2E_DIST, offlineSettings } from '../e2e/ports';
+import { APP_KEY_DIST, E2E_APP_KEY, E2E_DIST, offlineSettings } from '../e2e/ports';
 import { buildWeb } from './build_web';
 import { checkReleaseBuild } from './check_release_build';
 
@@ -11,6 +11,11 @@ if (!findChromium()) {
   process.exit(1);
 }
 buildWeb(E2E_DIST, offlineSettings());
+// The code flow's journeys run on a build with an App Key; made only when they run.
+const specs = process.argv.slice(2).filter((a) => !a.startsWith('-'));
+if (specs.length === 0 || specs.some((s) => s.includes('app_key'))) {
+  buildWeb(APP_KEY_DIST, { ...offlineSettings(), EXPO_PUBLIC_POLLINATIONS_APP_KEY: E2E_APP_KEY });
+}
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
 });

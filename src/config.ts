@@ -32,6 +32,10 @@ export const config = {
   get redirectUrl(): string {
     return orDefault(process.env.EXPO_PUBLIC_REDIRECT_URL, defaultRedirectUrl());
   },
+  /** A publishable App Key (`pk_…`): names the app on the consent screen; empty: none. */
+  get appKey(): string {
+    return process.env.EXPO_PUBLIC_POLLINATIONS_APP_KEY ?? '';
+  },
   get sunoCreateUrl(): string {
     return orDefault(process.env.EXPO_PUBLIC_SUNO_CREATE_URL, 'https://suno.com/create');
   },

@@ -1,4 +1,4 @@
-type Segmenter = { segment: (text: string) => Iterable<unknown> };
+type Segmenter = { segment: (text: string) => Iterable<{ segment: string }> };
 type SegmenterClass = new (locale?: string, options?: { granularity: 'grapheme' }) => Segmenter;
 
 // Hermes has no Intl.Segmenter; there a code point is the closest thing to what a person sees.
@@ -13,6 +13,14 @@ export const countsGraphemes = graphemes !== null;
 /** Characters as a person sees them: graphemes where the runtime can split them, else code points. */
 export function countChars(text: string): number {
   return graphemes ? Array.from(graphemes.segment(text)).length : Array.from(text).length;
+}
+
+/** The first `limit` characters of `text`, counted as `countChars` counts them. */
+export function cutChars(text: string, limit: number): string {
+  const parts = graphemes
+    ? Array.from(graphemes.segment(text), (s) => s.segment)
+    : Array.from(text);
+  return parts.length <= limit ? text : parts.slice(0, limit).join('');
 }
 
 const grouped = new Intl.NumberFormat('en-US');

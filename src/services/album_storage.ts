@@ -8,6 +8,10 @@ import { files } from '../platform/files';
 const ALBUM_FILE_END = '.json';
 // A save first writes here (album file name + this), so the name never ends in ".json".
 const TEMP_END = '.saving';
+// An album file that a cut-short write left unreadable is kept under its name + this.
+const DAMAGED_END = '.damaged';
+// Chromium writes through "<name>.crswap" and leaves it behind when killed.
+const SWAP_END = '.crswap';
 
 /** An id that would not name a file of its own inside the albums folder. */
 export class UnsafeAlbumIdError extends Error {
@@ -40,6 +44,15 @@ function oneAtATime<T>(operation: () => Promise<T>): Promise<T> {
 }
 
 /**
+ * Whether a failure to read a file as an album says the file is no JSON text at all (empty,
+ * cut inside a character or a value: what a write cut short leaves). A failed read, or a JSON
+ * document of another shape, says nothing of the kind.
+ */
+function showsTorn(error: unknown): boolean {
+  return error instanceof Utf8Error || error instanceof SyntaxError;
+}
+
+/**
  * Whether the file holds a complete album. A file that was read but is no album (torn, not
  * UTF-8, not JSON) is `false`; a file that could not be read makes this fail, for a failed read
  * says nothing about what the file holds.
@@ -61,20 +74,23 @@ async function holdsAlbum(path: string): Promise<boolean> {
 }
 
 /**
- * Puts right what a save that stopped half-way left behind: a complete temporary file whose
- * album file is missing becomes the album file; a torn one, or one beside its album file, is
- * removed; one that could not be read is left for the next listing. Returns the names of album
- * files brought back.
+ * Puts right what a save that stopped half-way left behind, deciding by content: a complete
+ * temporary file takes the place of an album file that is missing or does not hold a complete
+ * album (the web creates the album file, empty, before writing it); a torn one, or one beside
+ * an intact album file, is removed; one that could not be read is left for the next listing.
+ * Returns the names of album files brought back.
  */
 async function recover(dir: string, names: ReadonlySet<string>, temps: string[]) {
   const restored: string[] = [];
   for (const temp of temps) {
     const target = temp.slice(0, -TEMP_END.length);
     const tempPath = `${dir}/${temp}`;
+    const targetPath = `${dir}/${target}`;
     try {
-      if (!names.has(target) && (await holdsAlbum(tempPath))) {
-        await files.replace(tempPath, `${dir}/${target}`);
-        restored.push(target);
+      const intact = names.has(target) && (await holdsAlbum(targetPath));
+      if (!intact && (await holdsAlbum(tempPath))) {
+        await files.replace(tempPath, targetPath);
+        if (!names.has(target)) restored.push(target);
         continue;
       }
       await files.remove(tempPath);
@@ -86,11 +102,25 @@ async function recover(dir: string, names: ReadonlySet<string>, temps: string[])
 }
 
 /**
- * Reads every file, a bounded number at a time (memory stays flat); unreadable ones are null.
- * The files are parsed in short slices that give the host its turn in between, so a long list
- * never holds up a tap or a frame.
+ * Moves album files whose write was cut short, and which no complete copy could replace, out of
+ * the listing's way: kept under a name of their own, removed by a delete of their id.
  */
-async function readAll(paths: readonly string[]): Promise<(Album | null)[]> {
+async function setAside(paths: readonly string[]): Promise<void> {
+  for (const path of paths) {
+    try {
+      await files.replace(path, path + DAMAGED_END);
+    } catch {
+      // Tried again at the next listing.
+    }
+  }
+}
+
+/**
+ * Reads every file, a bounded number at a time (memory stays flat). Unreadable ones are null;
+ * the paths of torn ones are collected in `torn`. The files are parsed in short slices that
+ * give the host its turn in between, so a long list never holds up a tap or a frame.
+ */
+async function readAll(paths: readonly string[], torn: string[]): Promise<(Album | null)[]> {
   const albums: (Album | null)[] = paths.map(() => null);
   const slices = timeSlices();
   let next = 0;
@@ -101,8 +131,9 @@ async function readAll(paths: readonly string[]): Promise<(Album | null)[]> {
       try {
         const text = await files.readText(paths[i]);
         albums[i] = await slices.run(() => Album.fromJson(readJson(text)));
-      } catch {
-        // Unreadable files are skipped and left as they are.
+      } catch (e) {
+        // Skipped; other documents stay as they are.
+        if (showsTorn(e)) torn.push(paths[i]);
       }
     }
   };
@@ -112,21 +143,43 @@ async function readAll(paths: readonly string[]): Promise<(Album | null)[]> {
   return albums;
 }
 
+/** Chromium's swap files, left in the folder when the browser is killed during a write. */
+async function removeSwapFiles(dir: string, swaps: readonly string[]): Promise<void> {
+  for (const swap of swaps) {
+    // A swap of a write still open is refused; it goes when that write ends.
+    await files.remove(`${dir}/${swap}`).catch(() => undefined);
+  }
+}
+
 async function listNow(): Promise<Album[]> {
   const dir = await AlbumStorage._dir();
   const entries = await files.list(dir);
   const names = new Set(entries.map((e) => e.name));
   const albumNames: string[] = [];
   const temps: string[] = [];
-  for (const entry of entries) {
-    if (entry.name.endsWith(ALBUM_FILE_END)) albumNames.push(entry.name);
-    else if (entry.isFile && entry.name.endsWith(ALBUM_FILE_END + TEMP_END)) temps.push(entry.name);
+  const swaps: string[] = [];
+  for (const { name, isFile } of entries) {
+    if (name.endsWith(ALBUM_FILE_END)) albumNames.push(name);
+    else if (isFile && name.endsWith(ALBUM_FILE_END + TEMP_END)) temps.push(name);
+    else if (isFile && name.endsWith(SWAP_END)) swaps.push(name);
   }
+  // Under the store's turn (and lock), so none of them belongs to a write of ours still open.
+  if (swaps.length > 0) await removeSwapFiles(dir, swaps);
   if (temps.length > 0) albumNames.push(...(await recover(dir, names, temps)));
-  const albums = (await readAll(albumNames.map((name) => `${dir}/${name}`))).filter(
-    (a): a is Album => a !== null,
-  );
+  const torn: string[] = [];
+  const albums = (
+    await readAll(
+      albumNames.map((name) => `${dir}/${name}`),
+      torn,
+    )
+  ).filter((a): a is Album => a !== null);
+  if (torn.length > 0) await setAside(torn);
   return albums.sort((a, b) => b.createdAt - a.createdAt);
+}
+
+/** Whether `path` is missing or holds no complete album. */
+async function lacksAlbum(path: string): Promise<boolean> {
+  return !(await files.isFile(path)) || !(await holdsAlbum(path));
 }
 
 async function saveNow(album: Album): Promise<void> {
@@ -134,9 +187,10 @@ async function saveNow(album: Album): Promise<void> {
   const path = albumFile(dir, album.id);
   const text = writeJson(album.toJson());
   const temp = path + TEMP_END;
-  // A save stopped after the album file went leaves the temporary file as the only complete
-  // copy: it takes its place before being written over. A copy that cannot be read fails the save.
-  if (!(await files.isFile(path)) && (await files.isFile(temp)) && (await holdsAlbum(temp))) {
+  // A save stopped after the album file went (or, on the web, was made empty) leaves the
+  // temporary file as the only complete copy: it takes its place before being written over. A
+  // copy that cannot be read fails the save.
+  if ((await files.isFile(temp)) && (await holdsAlbum(temp)) && (await lacksAlbum(path))) {
     await files.replace(temp, path);
   }
   await files.writeText(temp, text);
@@ -149,6 +203,7 @@ async function deleteNow(id: string): Promise<void> {
   // The leftover of a stopped save goes first, or the next listing would bring the album back.
   if (await files.isFile(path + TEMP_END)) await files.remove(path + TEMP_END);
   if (await files.isFile(path)) await files.remove(path);
+  if (await files.isFile(path + DAMAGED_END)) await files.remove(path + DAMAGED_END);
 }
 
 /** Every album as one JSON file in the "albums" folder of the documents directory. */

@@ -5,6 +5,7 @@ import { writeJson, type JsonOut } from '../lib/json_writer';
 import { serialQueue } from '../lib/serial_queue';
 import type { ChatMessage } from '../models/album';
 import { canSendKey, KeyStore } from './key_store';
+import { masked, withoutKey } from './key_masking';
 import { Prompts } from './prompts';
 import { ServiceError } from './service_error';
 
@@ -46,11 +47,19 @@ function within<T>(work: Promise<T>, ms: number, abort: AbortController, error: 
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      abort.abort();
+      // Rejected before the abort, and the abort carries our error: a browser's fetch rejects
+      // at once with its own AbortError, which must not win the race.
       reject(error);
+      abort.abort(error);
     }, ms);
   });
   return Promise.race([work, expired]).finally(() => clearTimeout(timer));
+}
+
+/** The time limit's own error where the request failed because a limit aborted it. */
+function limitError(error: unknown, abort: AbortController): unknown {
+  const reason: unknown = abort.signal.aborted ? abort.signal.reason : undefined;
+  return reason instanceof ServiceError ? reason : error;
 }
 
 /** The whole body; the silence limit runs afresh for every piece that arrives. */
@@ -82,63 +91,6 @@ async function readBody(
     at += piece.length;
   }
   return bytes;
-}
-
-/** Every way the key could stand in a text (as sent, and escaped inside a JSON string). */
-function keyForms(key: string): string[] {
-  const escaped = JSON.stringify(key).slice(1, -1);
-  return escaped === key ? [key] : [key, escaped];
-}
-
-/** The text with every occurrence of the key masked: some proxies echo the request's headers. */
-function masked(text: string, key: string): string {
-  const mask = key.startsWith('sk_') ? 'sk_\u2026' : '[your key]';
-  let out = text;
-  for (const form of keyForms(key)) out = out.split(form).join(mask);
-  return out;
-}
-
-// A run of this many characters of the key is masked too: a decoder's message quotes a few
-// characters of the body around the fault, which may cut the key short.
-const FRAGMENT = 6;
-// Messages longer than this are masked for the whole key only (a fragment scan is quadratic).
-const FRAGMENT_SCAN_LIMIT = 2000;
-
-/** `masked`, then every run of FRAGMENT or more characters that stands in the key. */
-function maskedFully(text: string, key: string): string {
-  const whole = masked(text, key);
-  if (key.length < FRAGMENT || whole.length > FRAGMENT_SCAN_LIMIT) return whole;
-  let out = '';
-  let i = 0;
-  while (i < whole.length) {
-    let run = 0;
-    while (i + run < whole.length && key.includes(whole.slice(i, i + run + 1))) run++;
-    if (run >= FRAGMENT) {
-      const fragment = whole.slice(i, i + run);
-      out += fragment.startsWith('sk_') ? 'sk_\u2026' : '\u2026';
-      i += run;
-    } else {
-      out += whole[i];
-      i += 1;
-    }
-  }
-  return out;
-}
-
-/** The failure with the key masked in its text; a failure that does not quote it passes as it is. */
-function withoutKey(error: unknown, key: string): unknown {
-  if (!(error instanceof Error)) return error;
-  const message = maskedFully(error.message, key);
-  if (message === error.message) return error;
-  if (error instanceof ServiceError) return new ServiceError(message, error.status, error.code);
-  // The platform's own error keeps its kind and name; only the text changes.
-  const copy = Object.create(Object.getPrototypeOf(error) as object) as Error;
-  Object.defineProperties(copy, {
-    message: { value: message, writable: true, configurable: true },
-    name: { value: error.name, writable: true, configurable: true },
-    stack: { value: `${error.name}: ${message}`, writable: true, configurable: true },
-  });
-  return copy;
 }
 
 const quote = (text: string): string => text.slice(0, BODY_QUOTE_LIMIT);
@@ -232,8 +184,8 @@ async function completeOnce(
   ]);
   if (seed !== undefined) body.set('seed', seed);
 
+  const abort = new AbortController();
   try {
-    const abort = new AbortController();
     const response = await within(
       fetch(config.chatEndpoint, {
         method: 'POST',
@@ -277,7 +229,7 @@ async function completeOnce(
     return content;
   } catch (e) {
     if (e instanceof Busy) throw e;
-    throw withoutKey(e, key);
+    throw withoutKey(limitError(e, abort), key);
   }
 }
 

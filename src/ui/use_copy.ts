@@ -1,5 +1,6 @@
 import { useSnackbar } from './snackbar';
 import { clipboard } from '../platform/clipboard';
+import { ClipboardRefused } from '../platform/clipboard/types';
 import { errorText } from '../services/error_text';
 import { useMounted } from './use_mounted';
 import { limitState, overLimitNotice } from '../lib/suno_limits';
@@ -25,6 +26,12 @@ export function copiedNotice(label: string, text: string, options: CopyOptions =
   return options.notice ?? copyNotice(label, text);
 }
 
+/** The notice after a copy that did not happen: a refused clipboard, or the failure's own text. */
+export function notCopiedNotice(label: string, error: unknown): string {
+  if (error instanceof ClipboardRefused) return `Not copied · ${error.message}`;
+  return `${label} not copied · ${errorText(error)}`;
+}
+
 /**
  * `_copy(label, text)`: the whole text to the clipboard, then a short notice while the
  * screen is still shown. A write the clipboard refuses says so instead of claiming a copy.
@@ -36,7 +43,7 @@ export function useCopy(): (label: string, text: string, options?: CopyOptions) 
     try {
       await clipboard.setText(text);
     } catch (error) {
-      if (mounted.current) show(`${label} not copied · ${errorText(error)}`, COPY_NOTICE_MS);
+      if (mounted.current) show(notCopiedNotice(label, error), COPY_NOTICE_MS);
       return;
     }
     if (mounted.current) show(copiedNotice(label, text, options), COPY_NOTICE_MS);

@@ -42,6 +42,12 @@ function watchHomePages() {
 
 const signInPage = () => webViews.current!;
 
+/** The `state` of the sign-in page shown: the redirect must carry it back. */
+const stateNow = () => new URL(signInPage().props.url).searchParams.get('state')!;
+/** The redirect of the attempt shown, with `rest` ("#api_key=…", "?api_key=…") and its state. */
+const back = (rest: string) => `${R}${rest}&state=${encodeURIComponent(stateNow())}`;
+const NO_KEY = 'Pollinations did not hand back a key. Try again.';
+
 /** The album list has replaced sign-in and finished its first (empty) listing. */
 const albumListShown = async () => {
   expect(await screen.findByText('No albums yet.')).toBeTruthy();
@@ -56,21 +62,26 @@ describe('sign-in screen', () => {
   it('shows the service page at the sign-in address, below its title', () => {
     expect(screen.getByText('Sign in with Pollinations')).toBeTruthy();
     expect(webViews.mounted).toHaveLength(1);
-    expect(signInPage().props.url).toBe(signInAddress(config.authorizeEndpoint, R));
+    const state = stateNow();
     expect(signInPage().props.url).toBe(
-      `${config.authorizeEndpoint}?redirect_url=${encodeURIComponent(R)}`,
+      signInAddress(config.authorizeEndpoint, R, { state, appKey: '' }),
     );
+    expect(signInPage().props.url).toBe(
+      `${config.authorizeEndpoint}?redirect_url=${encodeURIComponent(R)}&models=text&state=${state}`,
+    );
+    // 128 bits or more, base64url.
+    expect(state).toMatch(/^[\w-]{22,}$/);
   });
 
   it('stores the key once and opens the album list once, however often the redirect comes', async () => {
     const store = holdWrites();
     const homes = watchHomePages();
-    const redirect = `${R}#api_key=sk_live_1`;
+    const redirect = back('#api_key=sk_live_1');
     await act(async () => {
       expect(signInPage().request(redirect)).toBe('refuse');
       signInPage().addressChanged(redirect);
       signInPage().pageFinished(redirect);
-      signInPage().pageFinished(`${R}?api_key=another`);
+      signInPage().pageFinished(back('?api_key=another'));
     });
     expect(store.writes).toEqual(['sk_live_1']);
     expect(stackRoutes()).toEqual(['Auth']);
@@ -84,42 +95,59 @@ describe('sign-in screen', () => {
   });
 
   it.each([
-    ['refuses', 'the redirect with a key', `${R}?api_key=sk`, true],
-    ['refuses', 'the redirect without a key', `${R}?error=denied`, false],
-    ['refuses', 'the redirect with an empty key', `${R}#api_key=`, false],
-    ['refuses', 'a page below the redirect', `${R}/x?api_key=sk`, true],
-    ['allows', 'the sign-in page', signInAddress(config.authorizeEndpoint, R), false],
-    ['allows', 'another page of the service', 'https://enter.pollinations.ai/login?next=1', false],
+    ['refuses', 'the redirect with a key', () => back('?api_key=sk'), 'stores'],
+    ['refuses', 'a refusal', () => back('#error=access_denied'), 'no key'],
+    ['refuses', 'the redirect with an empty key', () => back('#api_key='), 'no key'],
+    ['refuses', 'a key without the state', () => `${R}#api_key=sk`, 'no key'],
+    ['refuses', 'a key with another state', () => `${R}#api_key=sk&state=other`, 'no key'],
+    [
+      'refuses',
+      'a page below the redirect',
+      () => `${R}/x?api_key=sk&state=${stateNow()}`,
+      'stores',
+    ],
+    ['allows', 'the sign-in page', () => signInPage().props.url, 'waits'],
+    ['allows', 'another page of the service', () => 'https://enter.pollinations.ai/login', 'waits'],
     [
       'allows',
       'the redirect inside another address',
-      `https://a.example/?to=${R}?api_key=sk`,
-      false,
+      () => `https://a.example/?to=${back('?api_key=sk')}`,
+      'waits',
     ],
-    ['allows', 'the redirect in other letter case', `${R.toUpperCase()}?api_key=sk`, false],
-  ])('%s a navigation to %s', async (verb, _name, url, stores) => {
+    [
+      'allows',
+      'the redirect in other letter case',
+      () => back('?api_key=sk').toUpperCase(),
+      'waits',
+    ],
+  ])('%s a navigation to %s', async (verb, _name, url, outcome) => {
     await act(async () => {
-      expect(signInPage().request(url)).toBe(verb === 'refuses' ? 'refuse' : 'allow');
+      expect(signInPage().request(url())).toBe(verb === 'refuses' ? 'refuse' : 'allow');
     });
-    expect(secureStore.entries.get(KEY_ENTRY)).toBe(stores ? 'sk' : undefined);
-    if (stores) await albumListShown();
+    expect(secureStore.entries.get(KEY_ENTRY)).toBe(outcome === 'stores' ? 'sk' : undefined);
+    if (outcome === 'stores') await albumListShown();
+    expect(screen.queryByText(NO_KEY) !== null).toBe(outcome === 'no key');
   });
 
-  it('ignores addresses that carry no usable key, and the sign-in goes on', async () => {
+  it('ends a redirect without a usable key with "Try again", a fresh page with a new state', async () => {
+    const first = stateNow();
     await act(async () => {
-      for (const url of [
-        `${R}?api_key=#api_key=f`,
-        `${R}?api_key=%zz`,
-        `${R.toUpperCase()}#api_key=x`,
-      ]) {
-        signInPage().navigate(url);
-      }
+      signInPage().navigate(back('#error=access_denied'));
     });
+    expect(screen.getByText(NO_KEY)).toBeTruthy();
+    expect(screen.queryByTestId('web-view')).toBeNull();
     expect(secureStore.entries.size).toBe(0);
-    expect(stackRoutes()).toEqual(['Auth']);
-    // Still listening: a proper redirect afterwards signs in.
+    await fireEvent.press(screen.getByText('Try again'));
+    expect(webViews.mounted).toHaveLength(2);
+    expect(stateNow()).not.toBe(first);
+    // The first attempt's answer no longer counts.
     await act(async () => {
-      signInPage().addressChanged(`${R}?api_key=sk+2`);
+      signInPage().navigate(`${R}?api_key=sk_old&state=${first}`);
+    });
+    expect(screen.getByText(NO_KEY)).toBeTruthy();
+    await fireEvent.press(screen.getByText('Try again'));
+    await act(async () => {
+      signInPage().addressChanged(back('?api_key=sk+2'));
     });
     await albumListShown();
     expect(secureStore.entries.get(KEY_ENTRY)).toBe('sk 2');
@@ -128,7 +156,7 @@ describe('sign-in screen', () => {
   it('shows why the key could not be stored, and signs in on a fresh attempt', async () => {
     secureStore.failure = new Error('keystore locked');
     await act(async () => {
-      signInPage().navigate(`${R}#api_key=sk_3`);
+      signInPage().navigate(back('#api_key=sk_3'));
     });
     expect(await screen.findByText('Error: keystore locked')).toBeTruthy();
     expect(screen.queryByTestId('web-view')).toBeNull();
@@ -139,10 +167,8 @@ describe('sign-in screen', () => {
     expect(screen.queryByText('Error: keystore locked')).toBeNull();
     expect(webViews.mounted).toHaveLength(2);
     expect(signInPage()).toBe(webViews.mounted[1]);
-    expect(signInPage().props.url).toBe(signInAddress(config.authorizeEndpoint, R));
-
     await act(async () => {
-      signInPage().pageFinished(`${R}#api_key=sk_3`);
+      signInPage().pageFinished(back('#api_key=sk_3'));
     });
     await albumListShown();
     expect(secureStore.entries.get(KEY_ENTRY)).toBe('sk_3');

@@ -122,6 +122,8 @@ describe('the planner from the queue', () => {
 });
 
 describe('renaming', () => {
+  const NAME_TOO_LARGE = 'This name is too long to store.';
+
   it('stores the trimmed name at once and shows it', async () => {
     const album = planned(0);
     await openQueue(album);
@@ -147,6 +149,13 @@ describe('renaming', () => {
   it.each([
     ['empty', '   ', 'The name cannot be empty.'],
     ['too long', 'n'.repeat(101), 'At most 100 characters.'],
+    // Counted as one character each, but far larger than any name should be when stored.
+    ['one character of 10,000 code units', `a${'\u0301'.repeat(9999)}`, NAME_TOO_LARGE],
+    [
+      '40 characters of 440 code units',
+      '\u{1F469}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}'.repeat(40),
+      NAME_TOO_LARGE,
+    ],
   ])('refuses a name that is %s', async (_name, text, problem) => {
     const album = planned(0);
     await openQueue(album);
@@ -158,6 +167,16 @@ describe('renaming', () => {
     expect(saves.count).toBe(0);
     expect(readAlbumFile(album.id)).toBeNull();
     expect(album.name).toBe('Night Drives');
+  });
+
+  it('takes 100 characters of up to four code units each', async () => {
+    const album = planned(0);
+    await openQueue(album);
+    await fireEvent.press(screen.getByLabelText('Rename album'));
+    const name = '\u{1F44D}\u{1F3FD}'.repeat(100);
+    await fireEvent.changeText(screen.getByLabelText('Album name'), name);
+    await fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(readAlbumFile(album.id)?.name).toBe(name));
   });
 
   it('keeps the old name when the new one cannot be stored', async () => {
@@ -202,6 +221,16 @@ describe('the lyric sheet', () => {
     expect(share.shared).toEqual([
       { title: 'Night Drives', fileName: 'Night Drives.md', text: lyricSheet(album) },
     ]);
+  });
+
+  it('is named after the first 100 characters of a long name, and the notice says that name', async () => {
+    share.outcome = 'downloaded';
+    const album = makeAlbum({ name: 'N'.repeat(150), tracks: 1 });
+    await openQueue(album);
+    await fireEvent.press(screen.getByLabelText('Share lyric sheet'));
+    const fileName = `${'N'.repeat(100)}.md`;
+    expect(await screen.findByText(`Lyric sheet saved as ${fileName}`)).toBeTruthy();
+    expect(share.shared.map((s) => s.fileName)).toEqual([fileName]);
   });
 
   it('says so when it could not be shared', async () => {

@@ -11,7 +11,13 @@ import { webViews } from '../../src/platform/web_view/index.node';
 import { KEY_ENTRY, renderScreen, stackRoutes } from '../support/render_screen';
 
 const R = config.redirectUrl;
-const START = signInAddress(config.authorizeEndpoint, R);
+/** The sign-in address of an attempt whose state is `state`. */
+const startFor = (state: string) =>
+  signInAddress(config.authorizeEndpoint, R, { state, appKey: '' });
+const stateOf = (url: string) => new URL(url).searchParams.get('state')!;
+/** The last sign-in window's redirect, with `rest` and that window's state. */
+const handedBack = (rest: string) =>
+  `${R}${rest}&state=${stateOf(outsidePages.windowsOpened.at(-1)!)}`;
 const UNREACHABLE =
   "Can't reach the Pollinations sign-in page. Check your connection and try again.";
 const press = (text: string) => fireEvent.press(screen.getByText(text));
@@ -42,9 +48,12 @@ describe('phone sign-in page that cannot be shown', () => {
     expect(screen.queryByText(UNREACHABLE)).toBeNull();
     expect(webViews.mounted).toHaveLength(2);
     expect(webViews.current).toBe(webViews.mounted[1]);
-    expect(webViews.current!.props.url).toBe(START);
+    const url = webViews.current!.props.url;
+    expect(url).toBe(startFor(stateOf(url)));
     // The fresh page signs in as the first would have.
-    await act(async () => webViews.current!.pageFinished(`${R}#api_key=sk_after`));
+    await act(async () =>
+      webViews.current!.pageFinished(`${R}#api_key=sk_after&state=${stateOf(url)}`),
+    );
     await albumListShown();
     expect(secureStore.entries.get(KEY_ENTRY)).toBe('sk_after');
   });
@@ -69,7 +78,7 @@ describe('phone sign-in page that shows nothing', () => {
     expect(screen.getByText(UNREACHABLE)).toBeTruthy();
 
     await press('Try again');
-    await act(async () => webViews.current!.pageFinished(START));
+    await act(async () => webViews.current!.pageFinished(webViews.current!.props.url));
     await act(async () => jest.advanceTimersByTime(LOAD_LIMIT_MS * 2));
     expect(screen.queryByText(UNREACHABLE)).toBeNull();
     expect(screen.getByTestId('web-view')).toBeTruthy();
@@ -92,10 +101,14 @@ describe('web sign-in in a window of its own', () => {
     expect(screen.getByText('Use an API key instead')).toBeTruthy();
 
     await press('Open Pollinations sign-in');
-    expect(outsidePages.windowsOpened).toEqual([START]);
+    const [first] = outsidePages.windowsOpened;
+    expect(first).toBe(startFor(stateOf(first)));
     expect(screen.getByText(WAITING)).toBeTruthy();
     await press('Open the sign-in window again');
-    expect(outsidePages.windowsOpened).toEqual([START, START]);
+    // Each window is an attempt of its own.
+    const second = outsidePages.windowsOpened[1];
+    expect(second).toBe(startFor(stateOf(second)));
+    expect(stateOf(second)).not.toBe(stateOf(first));
   });
 
   it('takes the key the landing page hands back, once, and ignores addresses before and after', async () => {
@@ -104,8 +117,8 @@ describe('web sign-in in a window of its own', () => {
     await press('Open Pollinations sign-in');
     await act(async () => {
       outsidePages.handBack(`https://elsewhere.example/auth#api_key=sk_other`);
-      outsidePages.handBack(`${R}#api_key=sk_win`);
-      outsidePages.handBack(`${R}?api_key=sk_late`);
+      outsidePages.handBack(handedBack('#api_key=sk_win'));
+      outsidePages.handBack(handedBack('?api_key=sk_late'));
     });
     await albumListShown();
     expect(secureStore.entries.get(KEY_ENTRY)).toBe('sk_win');
@@ -123,23 +136,25 @@ describe('web sign-in in a window of its own', () => {
     ).toBeTruthy();
     expect(screen.getByText('Open Pollinations sign-in')).toBeTruthy();
     // A landing page cannot answer a window that never opened.
-    await act(async () => outsidePages.handBack(`${R}#api_key=sk_x`));
+    await act(async () => outsidePages.handBack(handedBack('#api_key=sk_x')));
     expect(secureStore.entries.size).toBe(0);
   });
 
   it.each([
-    ['an empty key', `${R}#api_key=`],
-    ['a refusal', `${R}#error=access_denied`],
-    ['no key at all', R],
+    ['an empty key', () => handedBack('#api_key=')],
+    ['a refusal', () => handedBack('#error=access_denied')],
+    ['no key at all', () => handedBack('?')],
+    ['a key without the state', () => `${R}#api_key=sk_1`],
+    ['a key of another attempt', () => `${R}#api_key=sk_1&state=other`],
   ])('says that no key came back for %s, and a new window can bring one', async (_n, url) => {
     await press('Open Pollinations sign-in');
-    await act(async () => outsidePages.handBack(url));
+    await act(async () => outsidePages.handBack(url()));
     expect(screen.getByText('Pollinations did not hand back a key. Try again.')).toBeTruthy();
     expect(screen.queryByText(WAITING)).toBeNull();
     expect(secureStore.entries.size).toBe(0);
 
     await press('Open Pollinations sign-in');
-    await act(async () => outsidePages.handBack(`${R}?api_key=sk_2`));
+    await act(async () => outsidePages.handBack(handedBack('?api_key=sk_2')));
     await albumListShown();
     expect(secureStore.entries.get(KEY_ENTRY)).toBe('sk_2');
   });
@@ -147,13 +162,13 @@ describe('web sign-in in a window of its own', () => {
   it('a key that cannot be stored says so, with "Try again"', async () => {
     secureStore.failure = new Error('store locked');
     await press('Open Pollinations sign-in');
-    await act(async () => outsidePages.handBack(`${R}#api_key=sk_3`));
+    await act(async () => outsidePages.handBack(handedBack('#api_key=sk_3')));
     expect(await screen.findByText('Signed in, but the key could not be saved.')).toBeTruthy();
     expect(screen.getByText('Error: store locked')).toBeTruthy();
     secureStore.failure = null;
     await press('Try again');
     await press('Open Pollinations sign-in');
-    await act(async () => outsidePages.handBack(`${R}#api_key=sk_3`));
+    await act(async () => outsidePages.handBack(handedBack('#api_key=sk_3')));
     await albumListShown();
   });
 });
@@ -180,6 +195,7 @@ describe('the key typed by hand', () => {
     ['a line break inside', 'sk_a\nb', NOT_A_KEY],
     ['a control character', 'sk_\u0001', NOT_A_KEY],
     ['a character beyond Latin-1', 'sk_✓', NOT_A_KEY],
+    ['a key of 513 characters', `sk_${'a'.repeat(510)}`, NOT_A_KEY],
     [
       'a publishable app key',
       ' pk_AbC123 ',

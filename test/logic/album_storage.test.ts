@@ -59,34 +59,43 @@ describe('listing', () => {
     expect(ids(await AlbumStorage.list())).toEqual(['new', 'mid', 'old', 'none']);
   });
 
-  it('skips every unreadable entry, leaves it untouched and still lists the others', async () => {
-    const bad: [string, string | Buffer][] = [
-      ['empty.json', ''],
-      ['array.json', '[{"id":"arr"}]'],
-      ['not-json.json', '{"id":"x",'],
-      ['wrong-type.json', '{"id":"x","tracks":[{"done":1}]}'],
+  it('skips every unreadable entry, keeps its bytes and still lists the others', async () => {
+    // Torn: no JSON text at all (a write cut short leaves these); they are set aside under a
+    // name of their own. The rest are documents of another kind, left where they are.
+    const bad: [string, string | Buffer, 'torn' | 'other'][] = [
+      ['empty.json', '', 'torn'],
+      ['array.json', '[{"id":"arr"}]', 'other'],
+      ['not-json.json', '{"id":"x",', 'torn'],
+      ['wrong-type.json', '{"id":"x","tracks":[{"done":1}]}', 'other'],
       [
         'bad-utf8.json',
         Buffer.from([0x7b, 0x22, 0x69, 0x64, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x22, 0x7d]),
+        'torn',
       ],
       [
         'overlong.json',
         Buffer.concat([Buffer.from('{"id":"'), Buffer.from([0xc0, 0xaf]), Buffer.from('"}')]),
+        'torn',
       ],
-      ['bom.json', '\uFEFF{"id":"bom"}'],
-      ['UPPER.JSON', '{"id":"upper"}'],
-      ['notes.txt', '{"id":"txt"}'],
+      ['bom.json', '\uFEFF{"id":"bom"}', 'torn'],
+      ['UPPER.JSON', '{"id":"upper"}', 'other'],
+      ['notes.txt', '{"id":"txt"}', 'other'],
     ];
-    const paths = bad.map(
-      ([name, content]) => [put(name, content), readFileSync(put(name, content))] as const,
-    );
+    for (const [name, content] of bad) put(name, content);
     mkdirSync(join(albumsDir, 'folder.json'));
     put('good.json', '{"id":"good","created_at":1}');
     await AlbumStorage.save(makeAlbum({ id: 'saved', createdAt: 2 }));
 
     expect(ids(await AlbumStorage.list())).toEqual(['saved', 'good']);
-    for (const [path, bytes] of paths) expect(readFileSync(path)).toEqual(bytes);
+    for (const [name, content, kind] of bad) {
+      const now = join(albumsDir, kind === 'torn' ? `${name}.damaged` : name);
+      expect(readFileSync(now)).toEqual(Buffer.from(content));
+    }
     expect(existsSync(join(albumsDir, 'folder.json'))).toBe(true);
+    // Set aside once: the next listing finds the same folder.
+    const before = readdirSync(albumsDir).sort();
+    expect(ids(await AlbumStorage.list())).toEqual(['saved', 'good']);
+    expect(readdirSync(albumsDir).sort()).toEqual(before);
   });
 
   it('goes by the id inside a document, not by the file name', async () => {

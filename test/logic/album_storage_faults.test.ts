@@ -9,6 +9,7 @@ import type { Album } from '../../src/models/album';
 import { StepFault, failStepsWhen, setDocumentsDir } from '../../src/platform/files/index.node';
 import { AlbumStorage } from '../../src/services/album_storage';
 import { makeAlbum, makeHistory } from '../support/builders';
+import { seededRandom } from '../support/seeded_random';
 
 // Thousands of small writes: in memory where the machine offers a folder for it.
 const scratch = existsSync('/dev/shm') ? '/dev/shm' : tmpdir();
@@ -77,18 +78,6 @@ describe('a listing whose read of a leftover fails', () => {
   });
 });
 
-/** A small seeded generator (mulberry32), so a failing run can be replayed from its seed. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
-}
-
 const RUNS = 1000;
 const OPERATIONS = 16;
 const FAILURE_CHANCE = 0.12;
@@ -115,7 +104,7 @@ function onDisk(id: string, saved: ReadonlySet<string>): string | null | 'torn' 
 }
 
 async function faultRun(seed: number, counts: Counts): Promise<void> {
-  const next = random(seed);
+  const next = seededRandom(seed);
   freshFolder();
   // Per id, every content it may have now: documents, or null for none.
   const allowed = new Map(IDS.map((id) => [id, new Set<string | null>([null])]));

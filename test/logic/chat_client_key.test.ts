@@ -78,6 +78,121 @@ describe('an error text that would quote the key', () => {
   });
 });
 
+describe('an error body that echoes the key encoded', () => {
+  const utf8 = (text: string) => Buffer.from(text, 'utf8');
+  const hex = (n: number, width: number) => n.toString(16).padStart(width, '0');
+  const units = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
+  const html = (text: string) =>
+    text
+      .replace(/&/g, '&amp;')
+      .replace(/</g, '&lt;')
+      .replace(/>/g, '&gt;')
+      .replace(/"/g, '&quot;')
+      .replace(/'/g, '&#39;');
+
+  // How servers and proxies write a header back: each form of "Bearer <key>" (and of the key
+  // alone where the form depends on where the key starts).
+  const forms: [string, (text: string) => string][] = [
+    ['percent-encoded', (t) => encodeURIComponent(t)],
+    [
+      'percent-encoded in lower-case hex',
+      (t) => encodeURIComponent(t).replace(/%[0-9A-F]{2}/g, (m) => m.toLowerCase()),
+    ],
+    ['form-encoded', (t) => encodeURIComponent(t).replace(/%20/g, '+')],
+    [
+      'percent-encoded byte by byte',
+      (t) => [...utf8(t)].map((b) => `%${hex(b, 2).toUpperCase()}`).join(''),
+    ],
+    ['HTML-escaped', html],
+    [
+      'HTML decimal references',
+      (t) =>
+        units(t)
+          .map((u) => `&#${u};`)
+          .join(''),
+    ],
+    [
+      'HTML hex references',
+      (t) =>
+        units(t)
+          .map((u) => `&#x${hex(u, 2)};`)
+          .join(''),
+    ],
+    [
+      '\\u-escaped',
+      (t) =>
+        units(t)
+          .map((u) => `\\u${hex(u, 4)}`)
+          .join(''),
+    ],
+    [
+      '\\u-escaped in upper-case hex',
+      (t) =>
+        units(t)
+          .map((u) => `\\u${hex(u, 4).toUpperCase()}`)
+          .join(''),
+    ],
+    [
+      'JSON with every non-ASCII character \\u-escaped',
+      (t) =>
+        JSON.stringify(t)
+          .slice(1, -1)
+          .replace(/[^\x00-\x7f]/g, (c) => `\\u${hex(c.charCodeAt(0), 4)}`),
+    ],
+    ['base64', (t) => utf8(t).toString('base64')],
+    ['base64url', (t) => utf8(t).toString('base64url')],
+    ['base64 of the key alone', (t) => utf8(t.slice('Bearer '.length)).toString('base64')],
+    ['base64 of the key one byte in', (t) => utf8(`:${t.slice(7)}`).toString('base64')],
+    ['base64 of the key two bytes in', (t) => utf8(`::${t.slice(7)}`).toString('base64')],
+  ];
+
+  /** Whether `text` gives the key back under any decoding a reader could try. */
+  function reveals(text: string, key: string): boolean {
+    const readings = [
+      text,
+      text
+        .replace(/\+/g, ' ')
+        .replace(/%([0-9a-f]{2})/gi, (_, h: string) => String.fromCharCode(parseInt(h, 16))),
+      text
+        .replace(/&#x([0-9a-f]+);/gi, (_, h: string) => String.fromCharCode(parseInt(h, 16)))
+        .replace(/&#(\d+);/g, (_, d: string) => String.fromCharCode(Number(d)))
+        .replace(/&quot;/g, '"')
+        .replace(/&lt;/g, '<')
+        .replace(/&gt;/g, '>')
+        .replace(/&amp;/g, '&'),
+      text
+        .replace(/\\u([0-9a-f]{4})/gi, (_, h: string) => String.fromCharCode(parseInt(h, 16)))
+        .replace(/\\(["\\/])/g, '$1'),
+    ];
+    try {
+      readings.push(decodeURIComponent(text.replace(/\+/g, ' ')));
+    } catch {
+      // Not a whole percent-encoded text.
+    }
+    for (const run of text.match(/[A-Za-z0-9+/_=-]{8,}/g) ?? []) {
+      for (let at = 0; at < 4; at++) {
+        const bytes = Buffer.from(run.slice(at), 'base64');
+        readings.push(bytes.toString('latin1'), bytes.toString('utf8'));
+      }
+    }
+    // The bytes as UTF-8 read back as Latin-1, where the key holds non-ASCII characters.
+    const asBytes = utf8(key).toString('latin1');
+    return readings.some((r) => r.includes(key) || r.includes(asBytes));
+  }
+
+  const keys = ['sk_live5ecret0123456789', `sk_a+b/c=d&e<f>"g'h é%20`];
+
+  it.each(forms)('masks it %s', async (_name, form) => {
+    for (const key of keys) {
+      const echoed = form(`Bearer ${key}`);
+      expect(reveals(echoed, key)).toBe(true);
+      const text = await failureText(key, 400, `{"echo":"${echoed}"}`);
+      expect(text.startsWith('Exception: Pollinations 400: {"echo":"')).toBe(true);
+      expect(reveals(text, key)).toBe(false);
+    }
+  });
+});
+
 describe('a reply without content', () => {
   it.each([
     ['a body of under 300 units stands whole', 200],

@@ -14,7 +14,8 @@ describe('captureKey', () => {
     ['the fragment beside other query names', `${R}?state=x#token_type=b&api_key=f`, 'f'],
     ['"+" as a blank', `${R}?api_key=a+b`, 'a b'],
     ['"%20" as a blank', `${R}?api_key=a%20b`, 'a b'],
-    ['UTF-8 escapes', `${R}#api_key=%C3%BC%E2%82%AC`, 'ü€'],
+    ['UTF-8 escapes', `${R}#api_key=%C3%BC%C3%9F`, 'üß'],
+    ['a key of 512 characters', `${R}#api_key=${'k'.repeat(512)}`, 'k'.repeat(512)],
     ['an escaped "+", "&" and "="', `${R}?api_key=a%2Bb%26c%3Dd`, 'a+b&c=d'],
     ['the first "=" only', `${R}?api_key=ab==`, 'ab=='],
     ['blanks kept, not trimmed', `${R}?api_key=+sk+`, ' sk '],
@@ -47,6 +48,10 @@ describe('captureKey', () => {
     ['another page of the service', 'https://enter.example/authorize?api_key=sk'],
     ['a fragment whose first name is "?api_key"', `${R}#?api_key=sk`],
     ['a "?" inside the fragment, which is no query', `${R}#x?api_key=sk`],
+    // Keys that no request header could carry.
+    ['a key beyond Latin-1', `${R}#api_key=%F0%9F%8C%99`],
+    ['a key with a control character', `${R}#api_key=sk%0A1`],
+    ['a key of 513 characters', `${R}#api_key=${'k'.repeat(513)}`],
   ])('captures nothing from %s', (_name, address) => {
     expect(captureKey(address, R)).toBeNull();
   });
@@ -74,6 +79,19 @@ describe('signInAddress', () => {
       "https://enter.example/authorize?redirect_url=http%3A%2F%2F127.0.0.1%3A4173%2Fa%20b%2F-_.!~*'()%3Fx%3D%C3%BC%26y",
     ],
   ])('puts %s into the sign-in address as one encoded component', (redirect, expected) => {
-    expect(signInAddress('https://enter.example/authorize', redirect)).toBe(expected);
+    expect(
+      signInAddress('https://enter.example/authorize', redirect, { state: 's', appKey: '' }),
+    ).toBe(`${expected}&models=text&state=s`);
+  });
+
+  it('names the app with its App Key when there is one', () => {
+    expect(
+      signInAddress('https://e.example/authorize', 'https://localhost/auth', {
+        state: 'a+b',
+        appKey: 'pk_1',
+      }),
+    ).toBe(
+      'https://e.example/authorize?redirect_url=https%3A%2F%2Flocalhost%2Fauth&client_id=pk_1&models=text&state=a%2Bb',
+    );
   });
 });

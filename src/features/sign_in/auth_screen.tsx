@@ -25,7 +25,12 @@ export function AuthScreen({ navigation }: ScreenProps<'Auth'>) {
     body = <EmbeddedSignIn signIn={signIn} onUseKey={keyDialog.show} />;
   } else {
     body = (
-      <WindowSignIn phase={signIn.phase} onOpen={signIn.openWindow} onUseKey={keyDialog.show} />
+      <WindowSignIn
+        phase={signIn.phase}
+        canOpen={signIn.canOpen}
+        onOpen={signIn.openWindow}
+        onUseKey={keyDialog.show}
+      />
     );
   }
 

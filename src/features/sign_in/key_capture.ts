@@ -1,3 +1,5 @@
+import { canSendKey } from '../../services/key_store';
+
 /** The name under which the sign-in hands the key back. */
 export const KEY_PARAMETER = 'api_key';
 
@@ -43,33 +45,72 @@ function splitAddress(address: string): { query: string | null; fragment: string
 }
 
 /**
- * The key a sign-in redirect carries, or null when `address` is not such a redirect.
+ * The parameter `name` of a sign-in redirect, or null when `address` is not such a redirect.
  *
- * The address must begin with `redirectUrl` exactly (case-sensitive). The query's "api_key" wins;
+ * The address must begin with `redirectUrl` exactly (case-sensitive). The query's parameter wins;
  * the fragment is read as a query string only when the query has no such parameter. A malformed
- * escape in the query or fragment, an address that is no URI, and an empty value all yield null.
- * The value comes back exactly as decoded, untrimmed.
+ * escape in the query or fragment, an address that is no URI, an empty value and a key that no
+ * request header could carry (as the key dialog refuses it) all yield null. The value comes back
+ * exactly as decoded, untrimmed.
  */
-export function captureKey(address: string, redirectUrl: string): string | null {
+export function redirectValue(address: string, redirectUrl: string, name: string): string | null {
   if (!address.startsWith(redirectUrl)) return null;
   if (NOT_A_URI.test(address)) return null;
   const { query, fragment } = splitAddress(address);
   try {
-    // Both parts must be well-formed, whichever one ends up holding the key.
+    // Both parts must be well-formed, whichever one ends up holding the value.
     const queryPairs = parseFormEncoded(query ?? '');
     if (fragment !== null) decodeComponent(fragment);
-    let value = queryPairs.get(KEY_PARAMETER);
+    let value = queryPairs.get(name);
     if (value === undefined && fragment !== null && fragment !== '') {
-      value = parseFormEncoded(fragment).get(KEY_PARAMETER);
+      value = parseFormEncoded(fragment).get(name);
     }
-    return value === undefined || value === '' ? null : value;
+    return value === undefined || value === '' || !canSendKey(value) ? null : value;
   } catch (error) {
     if (error instanceof MalformedAddress) return null;
     throw error;
   }
 }
 
-/** The sign-in page's address: the redirect goes along as one percent-encoded component. */
-export function signInAddress(authorizeEndpoint: string, redirectUrl: string): string {
-  return `${authorizeEndpoint}?redirect_url=${encodeURIComponent(redirectUrl)}`;
+/** The key a sign-in redirect carries, or null (as `redirectValue` reads "api_key"). */
+export function captureKey(address: string, redirectUrl: string): string | null {
+  return redirectValue(address, redirectUrl, KEY_PARAMETER);
+}
+
+/** What every sign-in link says: who asks (the App Key, where there is one) and the attempt. */
+export type LinkOptions = { state: string; appKey: string };
+
+const query = (pairs: [string, string][]): string =>
+  pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+
+/**
+ * The sign-in page's address: the redirect goes along as one percent-encoded component; the key
+ * it hands back may spend on text models only.
+ */
+export function signInAddress(
+  authorizeEndpoint: string,
+  redirectUrl: string,
+  { state, appKey }: LinkOptions,
+): string {
+  const pairs: [string, string][] = [['redirect_url', redirectUrl]];
+  if (appKey !== '') pairs.push(['client_id', appKey]);
+  pairs.push(['models', 'text'], ['state', state]);
+  return `${authorizeEndpoint}?${query(pairs)}`;
+}
+
+/** The code flow's sign-in address: a code comes back, never the key, and PKCE binds it to us. */
+export function codeFlowAddress(
+  authorizeEndpoint: string,
+  redirectUrl: string,
+  { state, appKey, challenge }: LinkOptions & { challenge: string },
+): string {
+  return `${authorizeEndpoint}?${query([
+    ['response_type', 'code'],
+    ['client_id', appKey],
+    ['redirect_uri', redirectUrl],
+    ['models', 'text'],
+    ['state', state],
+    ['code_challenge', challenge],
+    ['code_challenge_method', 'S256'],
+  ])}`;
 }

@@ -6,8 +6,10 @@ import type { NavigationDecision } from '../../platform/web_view';
 import { outsidePages } from '../../platform/outside_pages';
 import { errorText } from '../../services/error_text';
 import { KeyStore } from '../../services/key_store';
+import { exchangeCode } from '../../services/pollinations_auth';
 import { useMounted } from '../../ui/use_mounted';
-import { captureKey, signInAddress } from './key_capture';
+import { captureKey, codeFlowAddress, redirectValue, signInAddress } from './key_capture';
+import { newState, pkcePair } from './sign_in_secrets';
 
 /** A sign-in page that has shown nothing after this long counts as unreachable. */
 export const LOAD_LIMIT_MS = 15_000;
@@ -15,7 +17,8 @@ export const LOAD_LIMIT_MS = 15_000;
 /**
  * Where the sign-in stands.
  * - `ready`: phones show the sign-in page; the web offers to open its window.
- * - `blocked`, `waiting`, `no_key`: the web's window was refused, is open, came back keyless.
+ * - `blocked`, `waiting`: the web's window was refused, is open.
+ * - `no_key`: the redirect came back without a key, refused, or not from this attempt.
  * - `unreachable`: the phone's sign-in page failed to load.
  * - `saving`, `save_failed`: a key was taken and is being stored, or could not be.
  */
@@ -30,19 +33,45 @@ export function navigationDecision(url: string, redirectUrl: string): Navigation
   return url.startsWith(redirectUrl) ? 'refuse' : 'allow';
 }
 
+/** What the redirect of one attempt must carry back: its `state`, and the code flow's verifier. */
+type Expected = { state: string; verifier: string | null };
+
 /** The sign-in screen's state and handlers: the phone's web view and the web's window. */
 export function useSignIn(navigation: NavigationLike) {
   const embedded = outsidePages.embeddable;
+  const appKey = config.appKey;
+  // With an App Key the web asks for a code instead, so no key ever stands in an address.
+  const codeFlow = !embedded && appKey !== '';
   const _captured = useRef(false);
   // The web's window is open and its answer not yet in.
   const waiting = useRef(false);
   const mounted = useMounted();
   const [phase, setPhase] = useState<SignInPhase>('ready');
   const [saveError, setSaveError] = useState('');
-  // A new attempt is a fresh web view at the start address.
+  // A new attempt is a fresh web view at the start address, with a state of its own.
   const [attempt, setAttempt] = useState(0);
+  const [phoneState, setPhoneState] = useState(newState);
+  const expected = useRef<Expected>({ state: phoneState, verifier: null });
+  // The phone's redirect of this attempt was dealt with (it arrives up to three times).
+  const answered = useRef(false);
+  // The code flow's next verifier, made ahead: the window must open within the click.
+  const [pkce, setPkce] = useState<{ verifier: string; challenge: string } | null>(null);
   const stopLoadTimer = useRef(() => {});
-  const startAddress = signInAddress(config.authorizeEndpoint, config.redirectUrl);
+  const startAddress = signInAddress(config.authorizeEndpoint, config.redirectUrl, {
+    state: phoneState,
+    appKey,
+  });
+
+  useEffect(() => {
+    if (!codeFlow || pkce !== null) return;
+    let live = true;
+    void pkcePair().then((pair) => {
+      if (live) setPkce(pair);
+    });
+    return () => {
+      live = false;
+    };
+  }, [codeFlow, pkce]);
 
   const _store = async (key: string): Promise<void> => {
     // Set before the first wait: the same redirect arrives up to three times, overlapping.
@@ -59,16 +88,59 @@ export function useSignIn(navigation: NavigationLike) {
     if (mounted.current) replaceAsOnlyPage(navigation, 'Home');
   };
 
+  /** Whether a redirect answers the attempt that waits: the same `state` came back. */
+  const fromThisAttempt = (url: string): boolean =>
+    redirectValue(url, config.redirectUrl, 'state') === expected.current.state;
+
   const _maybeCapture = async (url: string): Promise<void> => {
-    if (_captured.current) return;
-    const key = captureKey(url, config.redirectUrl);
-    if (key !== null) await _store(key);
+    if (_captured.current || answered.current || !url.startsWith(config.redirectUrl)) return;
+    answered.current = true;
+    const key = fromThisAttempt(url) ? captureKey(url, config.redirectUrl) : null;
+    // A refusal, a keyless address or another attempt's: the navigation is refused all the same.
+    if (key === null) setPhase('no_key');
+    else await _store(key);
+  };
+
+  const _redeem = async (code: string, verifier: string): Promise<void> => {
+    _captured.current = true;
+    setPhase('saving');
+    let key: string | null = null;
+    try {
+      key = await exchangeCode({
+        code,
+        verifier,
+        redirectUri: config.redirectUrl,
+        clientId: appKey,
+      });
+    } catch {
+      // Unreachable or refused alike: no key came back.
+    }
+    if (!mounted.current) return;
+    if (key === null) {
+      _captured.current = false;
+      setPhase('no_key');
+    } else {
+      await _store(key);
+    }
   };
 
   // The landing page in the web's window hands its address over; only a waiting sign-in takes it.
   const receive = useEffectEvent((url: string) => {
     if (!waiting.current || _captured.current || !url.startsWith(config.redirectUrl)) return;
+    // Any page can open our landing page with a key of its own: only this attempt's state counts,
+    // and the real answer may still come.
+    if (!fromThisAttempt(url)) {
+      setPhase('no_key');
+      return;
+    }
     waiting.current = false;
+    const { verifier } = expected.current;
+    if (verifier !== null) {
+      const code = redirectValue(url, config.redirectUrl, 'code');
+      if (code === null) setPhase('no_key');
+      else void _redeem(code, verifier);
+      return;
+    }
     const key = captureKey(url, config.redirectUrl);
     if (key === null) setPhase('no_key');
     else void _store(key);
@@ -84,8 +156,20 @@ export function useSignIn(navigation: NavigationLike) {
   }, [embedded, phase, attempt]);
 
   const openWindow = () => {
-    if (_captured.current) return;
-    const opened = outsidePages.openSignInWindow(startAddress);
+    if (_captured.current || (codeFlow && pkce === null)) return;
+    const state = newState();
+    const address =
+      codeFlow && pkce !== null
+        ? codeFlowAddress(config.authorizeEndpoint, config.redirectUrl, {
+            state,
+            appKey,
+            challenge: pkce.challenge,
+          })
+        : signInAddress(config.authorizeEndpoint, config.redirectUrl, { state, appKey });
+    const opened = outsidePages.openSignInWindow(address);
+    // Kept for this attempt only: a window opened again starts a new one.
+    expected.current = { state, verifier: codeFlow && pkce !== null ? pkce.verifier : null };
+    if (codeFlow) setPkce(null);
     waiting.current = opened;
     setPhase(opened ? 'waiting' : 'blocked');
   };
@@ -93,6 +177,10 @@ export function useSignIn(navigation: NavigationLike) {
   const retry = () => {
     _captured.current = false;
     waiting.current = false;
+    answered.current = false;
+    const state = newState();
+    expected.current = { state, verifier: null };
+    setPhoneState(state);
     setPhase('ready');
     setAttempt((n) => n + 1);
   };
@@ -114,5 +202,18 @@ export function useSignIn(navigation: NavigationLike) {
     },
   };
 
-  return { embedded, phase, saveError, attempt, startAddress, openWindow, retry, webView };
+  return {
+    embedded,
+    phase,
+    saveError,
+    attempt,
+    startAddress,
+    /** The code flow waits for its verifier to be made before the window can open. */
+    canOpen: !codeFlow || pkce !== null,
+    openWindow,
+    retry,
+    webView,
+    /** Stores a key handed over by another way in (the device flow), as a captured one. */
+    store: (key: string) => _store(key),
+  };
 }

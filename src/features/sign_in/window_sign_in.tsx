@@ -17,12 +17,14 @@ const NOTICES: Partial<Record<SignInPhase, string>> = {
 
 type Props = {
   phase: SignInPhase;
+  /** False while the code flow makes its verifier. */
+  canOpen?: boolean;
   onOpen: () => void;
   onUseKey: () => void;
 };
 
 /** The web's sign-in: its pages refuse frames, so they open in a window of their own. */
-export function WindowSignIn({ phase, onOpen, onUseKey }: Props) {
+export function WindowSignIn({ phase, canOpen = true, onOpen, onUseKey }: Props) {
   const waiting = phase === 'waiting' || phase === 'saving';
   const notice = NOTICES[phase];
   return (
@@ -46,7 +48,7 @@ export function WindowSignIn({ phase, onOpen, onUseKey }: Props) {
       <ActionButton
         mode="contained"
         onPress={onOpen}
-        disabled={phase === 'saving'}
+        disabled={phase === 'saving' || !canOpen}
         style={styles.open}
       >
         {waiting ? 'Open the sign-in window again' : 'Open Pollinations sign-in'}

@@ -1,12 +1,12 @@
 import * as ExpoClipboard from 'expo-clipboard';
 
-import type { Clipboard } from './types';
+import { ClipboardRefused, type Clipboard } from './types';
 
 export const clipboard = {
   async setText(text) {
     // A refused write resolves with false; it must not pass for a copy.
     if (!(await ExpoClipboard.setStringAsync(text))) {
-      throw new Error('The clipboard did not take the text');
+      throw new ClipboardRefused('the clipboard did not take the text');
     }
   },
 } satisfies Clipboard;
