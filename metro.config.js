@@ -55,6 +55,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// The rhyme index ships as a file among the app's assets on phones (src/platform/rhyme_data).
+config.resolver.assetExts = [...config.resolver.assetExts, 'txt'];
+
 // The bench's baseline app has its own node_modules; the app never reaches into it.
 config.resolver.blockList = [
   ...[].concat(config.resolver.blockList ?? []),

@@ -82,14 +82,14 @@ test('songwriter tools: limits, artist names, undo, typed lyrics, the planner ag
   await expect(field(page, LYRICS)).toHaveValue(LYRICS_REPLY.trim());
   await expect(page.getByText('Lyrics replaced')).toBeVisible();
   // Lines and syllables per section, counted in the browser as in Node.
-  const [verse, chorus] = lyricSections(LYRICS_REPLY).map(sectionSummary);
-  expect(verse).toMatch(/^\[Verse 1\] · 2 lines · \d+–\d+ syllables$/);
+  const [verse, chorus] = lyricSections(LYRICS_REPLY).map((s) => sectionSummary(s));
+  expect(verse).toMatch(/^\[Verse 1\] · 2 lines · \d+–\d+ syllables · [AB]{2}$/);
   await expect(page.getByText(verse, { exact: true })).toBeVisible();
   await expect(page.getByText(chorus, { exact: true })).toBeVisible();
   await button(page, 'Undo').click();
   await expect(field(page, LYRICS)).toHaveValue('My own verse\nAnother line of mine');
   await expect(page.getByText(chorus, { exact: true })).toHaveCount(0);
-  await expect(page.getByText('2 lines · 3–6 syllables', { exact: true })).toBeVisible();
+  await expect(page.getByText('2 lines · 3–6 syllables · AB', { exact: true })).toBeVisible();
   await goBack(page);
   await expect(page.getByText('1/13 tracks done')).toBeVisible();
 

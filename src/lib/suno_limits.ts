@@ -1,7 +1,36 @@
 import { countChars, formatCount } from './char_count';
 
-/** Field limits of Suno's current models; a new model is a change of these three numbers. */
-export const SunoLimits = { title: 80, style: 1000, lyrics: 5000 } as const;
+/** The limits of Suno's fields in one Suno version, in characters. */
+export type SunoLimitTable = {
+  title: number;
+  style: number;
+  lyrics: number;
+  excludeStyles: number;
+};
+
+/** Each Suno version's limits, newest first; a new version is one more line. */
+export const SUNO_VERSIONS = [
+  {
+    id: 'v4.5',
+    name: 'v4.5 and later',
+    limits: { title: 80, style: 1000, lyrics: 5000, excludeStyles: 1000 },
+  },
+  { id: 'v4', name: 'v4', limits: { title: 80, style: 200, lyrics: 3000, excludeStyles: 1000 } },
+] as const satisfies readonly { id: string; name: string; limits: SunoLimitTable }[];
+
+export type SunoVersion = (typeof SUNO_VERSIONS)[number]['id'];
+
+export const NEWEST_SUNO_VERSION: SunoVersion = SUNO_VERSIONS[0].id;
+
+/** The version of a stored choice; anything else (a version since dropped) is the newest. */
+export function sunoVersionOf(stored: string | null): SunoVersion {
+  return SUNO_VERSIONS.find((v) => v.id === stored)?.id ?? NEWEST_SUNO_VERSION;
+}
+
+/** The limits of a version. */
+export function sunoLimits(version: SunoVersion): SunoLimitTable {
+  return (SUNO_VERSIONS.find((v) => v.id === version) ?? SUNO_VERSIONS[0]).limits;
+}
 
 export type LimitLevel = 'normal' | 'near' | 'over';
 

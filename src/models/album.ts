@@ -99,7 +99,10 @@ const TRACK_TEXT_KEYS = {
 type TrackText = keyof typeof TRACK_TEXT_KEYS;
 const TRACK_TEXTS = Object.keys(TRACK_TEXT_KEYS) as TrackText[];
 
-export type TrackFields = { [K in TrackText]: string } & { done: boolean };
+/** Suno's "Exclude styles": a newer key, written only when not empty, after the style. */
+const EXCLUDE_STYLES_KEY = 'exclude_styles';
+
+export type TrackFields = { [K in TrackText]: string } & { done: boolean; excludeStyles?: string };
 
 export class Track implements TrackFields {
   title = '';
@@ -110,23 +113,31 @@ export class Track implements TrackFields {
   lyricalGuidance = '';
   lyrics = '';
   done = false;
+  excludeStyles = '';
 
   constructor(fields: TrackFields) {
     for (const field of TRACK_TEXTS) this[field] = fields[field];
     this.done = fields.done;
+    this.excludeStyles = fields.excludeStyles ?? '';
   }
 
   static fromJson(json: JsonValue): Track {
     const o = objectOf(json, 'a track');
     const fields = { done: flag(o, 'done') } as TrackFields;
     for (const field of TRACK_TEXTS) fields[field] = text(o, TRACK_TEXT_KEYS[field], '');
+    fields.excludeStyles = text(o, EXCLUDE_STYLES_KEY, '');
     return new Track(fields);
   }
 
   toJson(): ReadonlyMap<string, JsonOut> {
-    const json = new Map<string, JsonOut>(
-      TRACK_TEXTS.map((field) => [TRACK_TEXT_KEYS[field], this[field]]),
-    );
+    const json = new Map<string, JsonOut>();
+    for (const field of TRACK_TEXTS) {
+      json.set(TRACK_TEXT_KEYS[field], this[field]);
+      // Files of tracks without it stay as they were, byte for byte.
+      if (field === 'musicalStyle' && this.excludeStyles !== '') {
+        json.set(EXCLUDE_STYLES_KEY, this.excludeStyles);
+      }
+    }
     return json.set('done', this.done);
   }
 }

@@ -3,13 +3,17 @@ import { StyleSheet } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
 import { useControllerText, type TextController } from '../lib/text_controller';
-import { counterText, LimitColours, limitState } from '../lib/suno_limits';
+import { counterText, LimitColours, limitState, type SunoLimitTable } from '../lib/suno_limits';
+import { useSunoLimits } from './use_suno_limits';
 
-type Props = { controller: TextController; limit: number; testID?: string };
+type Props = { controller: TextController; part: keyof SunoLimitTable; testID?: string };
 
-/** "842 / 1,000" under a field, following its text; only this line redraws as the user types. */
-export const LimitCounter = memo(function LimitCounter({ controller, limit, testID }: Props) {
-  const state = limitState(useControllerText(controller), limit);
+/**
+ * "842 / 1,000" under a field against the chosen Suno version's limit for `part`, following its
+ * text; only this line redraws as the user types or the version changes.
+ */
+export const LimitCounter = memo(function LimitCounter({ controller, part, testID }: Props) {
+  const state = limitState(useControllerText(controller), useSunoLimits()[part]);
   return (
     <HelperText
       type="info"

@@ -149,7 +149,7 @@ describe('lyrics summary and copy all', () => {
     await openEditor(
       makeAlbum({ tracks: [makeTrack({ lyrics: '[Verse 1]\nHello world\nHello\n[Chorus]\nGo' })] }),
     );
-    expect(screen.getByText('[Verse 1] · 2 lines · 2–3 syllables')).toBeTruthy();
+    expect(screen.getByText('[Verse 1] · 2 lines · 2–3 syllables · AB')).toBeTruthy();
     expect(screen.getByText('[Chorus] · 1 line · 1 syllable')).toBeTruthy();
   });
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { writeFileSync } from 'node:fs';
+import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { navigationRef } from '../../src/app';
 import { Album } from '../../src/models/album';
 import { secureStore } from '../../src/platform/secure_store/index.node';
-import { documentsDir, setDocumentsDir } from '../../src/platform/files/index.node';
+import { documentsDir, failStepsWhen, setDocumentsDir } from '../../src/platform/files/index.node';
 import { AlbumStorage } from '../../src/services/album_storage';
 import { albumSubtitle } from '../../src/features/albums/album_card';
 import { SIGN_OUT_TOOLTIP } from '../../src/features/albums/home_screen';
@@ -101,6 +101,22 @@ describe('album list', () => {
     await screen.findByText('Untitled album');
     expect(within(cards()[0]).getByText('Untitled album')).toBeTruthy();
     expect(cards()).toHaveLength(2);
+  });
+
+  it('says so when a new album cannot be stored, stays, and leaves no file behind', async () => {
+    await AlbumStorage.save(makeAlbum({ name: 'Existing', createdAt: 1 }));
+    await renderHome();
+    await screen.findByText('Existing');
+    // The album's document is written whole, and then cannot take its place.
+    failStepsWhen((step) => step === 'replace:rename');
+    await fireEvent.press(screen.getByText('New album'));
+    expect(
+      await screen.findByText("Couldn't create the album · StepFault: Failed at replace:rename"),
+    ).toBeTruthy();
+    failStepsWhen(null);
+    expect(stackRoutes()).toEqual(['Home']);
+    expect(readdirSync(join(documentsDir(), 'albums'))).toEqual([expect.stringMatching(/\.json$/)]);
+    expect((await AlbumStorage.list()).map((a) => a.name)).toEqual(['Existing']);
   });
 
   it.each([

@@ -181,7 +181,7 @@ describe('saving', () => {
     expect(await screen.findByText('New title')).toBeTruthy();
   });
 
-  it('stays open when the save on leaving fails, and leaves once a save succeeds', async () => {
+  it('stays open when the save on leaving fails, says so, and leaves on "Try again"', async () => {
     const album = makeAlbum({ tracks: 1 });
     await openEditor(album);
     await type('Title', 'Changed');
@@ -189,12 +189,29 @@ describe('saving', () => {
     const saving = watchCalls(AlbumStorage, 'save');
     await fireEvent.press(screen.getByLabelText('Back'));
     await saving.settled();
+    expect(await screen.findByText('Not saved · CrashError: Crashed at ensureDir')).toBeTruthy();
     expect(stackRoutes()).toEqual(['TrackQueue', 'LyricGenerator']);
     expect(storedTrack(album)).toBeNull();
+    expect(valueOf('Title')).toBe('Changed');
     crashAtStep(null);
-    await fireEvent.press(screen.getByLabelText('Back'));
+    await press('Try again');
     await waitFor(() => expect(stackRoutes()).toEqual(['TrackQueue']));
-    expect(storedTrack(album)?.title).toBe('Changed');
+    // The queue saves the album again on its return; the file is read once that write is done.
+    await waitFor(() => expect(storedTrack(album)?.title).toBe('Changed'));
+  });
+
+  it('says so when the Save action fails, and saves on "Try again"', async () => {
+    const album = makeAlbum({ tracks: 1 });
+    await openEditor(album);
+    await type('Title', 'Changed');
+    crashAtStep(0);
+    await fireEvent.press(screen.getByLabelText('Save'));
+    expect(await screen.findByText('Not saved · CrashError: Crashed at ensureDir')).toBeTruthy();
+    expect(storedTrack(album)).toBeNull();
+    crashAtStep(null);
+    await press('Try again');
+    await waitFor(() => expect(storedTrack(album)?.title).toBe('Changed'));
+    expect(stackRoutes()).toEqual(['TrackQueue', 'LyricGenerator']);
   });
 });
 

@@ -26,7 +26,7 @@ describe('LimitCounter', () => {
     const field = new TextController('x'.repeat(length));
     await render(
       <AppProviders>
-        <LimitCounter controller={field} limit={1000} />
+        <LimitCounter controller={field} part="style" />
       </AppProviders>,
     );
     expect(colourOf(text)).toBe(colour);
@@ -37,7 +37,7 @@ describe('LimitCounter', () => {
     let parentRenders = 0;
     function Parent() {
       parentRenders += 1;
-      return <LimitCounter controller={field} limit={100} />;
+      return <LimitCounter controller={field} part="title" />;
     }
     await render(
       <AppProviders>
@@ -46,7 +46,7 @@ describe('LimitCounter', () => {
     );
     const settled = parentRenders;
     await act(() => field.set('abcd'));
-    expect(screen.getByText('4 / 100')).toBeTruthy();
+    expect(screen.getByText('4 / 80')).toBeTruthy();
     expect(parentRenders).toBe(settled);
   });
 });
@@ -116,7 +116,7 @@ describe('LyricSummary', () => {
     await act(() => jest.advanceTimersByTime(SUMMARY_DEBOUNCE_MS - 1));
     expect(screen.getByText('[Verse 1] · 1 line · 3 syllables')).toBeTruthy();
     await act(() => jest.advanceTimersByTime(1));
-    expect(screen.getByText('[Verse 1] · 2 lines · 2–3 syllables')).toBeTruthy();
+    expect(screen.getByText('[Verse 1] · 2 lines · 2–3 syllables · AB')).toBeTruthy();
     expect(parentRenders).toBe(settled);
   });
 });

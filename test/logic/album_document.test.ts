@@ -1,6 +1,6 @@
 import { readJson, JsonNumber } from '../../src/lib/json_document';
 import { writeJson } from '../../src/lib/json_writer';
-import { Album, ChatMessage } from '../../src/models/album';
+import { Album, AlbumRejected, ChatMessage } from '../../src/models/album';
 import { makeAlbum, makeHistory, makeTrack } from '../support/builders';
 
 const read = (text: string) => Album.fromJson(readJson(text));
@@ -130,6 +130,32 @@ describe('reading an album document', () => {
         '{"title":"","theme":"","direction":"","artist_inspirations":"","musical_style":"",' +
         '"lyrical_guidance":"","lyrics":"","done":false}]}',
     );
+  });
+});
+
+describe('exclude styles in a track', () => {
+  const TRACK =
+    '{"title":"T","theme":"","direction":"","artist_inspirations":"","musical_style":"pop",' +
+    '"exclude_styles":"no metal","lyrical_guidance":"","lyrics":"","done":false}';
+  const doc = (track: string) =>
+    '{"id":"a","created_at":0,"name":"Untitled album","theme":"","music_type":"",' +
+    `"artist_inspirations":[],"planner_history":[],"tracks":[${track}]}`;
+
+  it('reads the key and writes it back after the style, where it was', () => {
+    const album = read(doc(TRACK));
+    expect(album.tracks[0].excludeStyles).toBe('no metal');
+    expect(write(album)).toBe(doc(TRACK));
+  });
+
+  it('writes no key for none, so older files stay as they were', () => {
+    const album = read(doc(TRACK));
+    album.tracks[0].excludeStyles = '';
+    expect(write(album)).toBe(doc(TRACK.replace('"exclude_styles":"no metal",', '')));
+    expect(read(doc('{"exclude_styles":null}')).tracks[0].excludeStyles).toBe('');
+  });
+
+  it('rejects a value that is not a text', () => {
+    expect(() => read(doc('{"exclude_styles":["metal"]}'))).toThrow(AlbumRejected);
   });
 });
 

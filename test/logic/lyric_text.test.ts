@@ -6,7 +6,7 @@ import { lyricSheet, lyricSheetFileName } from '../../src/features/tracks/lyric_
 import { makeAlbum, makeTrack } from '../support/builders';
 
 describe('lyric sections', () => {
-  const summary = (lyrics: string) => lyricSections(lyrics).map(sectionSummary);
+  const summary = (lyrics: string) => lyricSections(lyrics).map((s) => sectionSummary(s));
 
   it('counts sung lines and their syllables per labelled section', () => {
     const lyrics = [
@@ -20,8 +20,8 @@ describe('lyric sections', () => {
       '[Outro]',
     ].join('\n');
     expect(summary(lyrics)).toEqual([
-      '[Verse 1] · 2 lines · 3–7 syllables',
-      '[Chorus] · 2 lines · 2–5 syllables',
+      '[Verse 1] · 2 lines · 3–7 syllables · AB',
+      '[Chorus] · 2 lines · 2–5 syllables · AB',
       '[Outro] · 0 lines',
     ]);
   });
@@ -29,7 +29,7 @@ describe('lyric sections', () => {
   it.each([
     ['no lyrics', '', []],
     ['only blank lines', '\n  \n', []],
-    ['lines before any label', 'Hello world\nHello world', ['2 lines · 3 syllables']],
+    ['lines before any label', 'Hello world\nHello world', ['2 lines · 3 syllables · AA']],
     ['one line', '[Bridge]\nHello', ['[Bridge] · 1 line · 2 syllables']],
     [
       'a tag inside a line, not sung',

@@ -1,5 +1,14 @@
 import { countChars, countsGraphemes, formatCount } from '../../src/lib/char_count';
-import { counterText, limitState, overLimitNotice, SunoLimits } from '../../src/lib/suno_limits';
+import {
+  counterText,
+  limitState,
+  NEWEST_SUNO_VERSION,
+  overLimitNotice,
+  sunoLimits,
+  sunoVersionOf,
+} from '../../src/lib/suno_limits';
+
+const SunoLimits = sunoLimits(NEWEST_SUNO_VERSION);
 
 describe('countChars', () => {
   it('counts what Node can split as graphemes', () => {
@@ -45,5 +54,27 @@ describe('limitState and its texts', () => {
 
   it('groups digits the en-US way', () => {
     expect(formatCount(1234567)).toBe('1,234,567');
+  });
+});
+
+describe('limits per Suno version', () => {
+  it.each([
+    ['v4', { title: 80, style: 200, lyrics: 3000, excludeStyles: 1000 }],
+    ['v4.5', { title: 80, style: 1000, lyrics: 5000, excludeStyles: 1000 }],
+  ] as const)('%s', (version, limits) => {
+    expect(sunoLimits(version)).toEqual(limits);
+  });
+
+  it('takes the newest version for no choice or one it does not know', () => {
+    expect(NEWEST_SUNO_VERSION).toBe('v4.5');
+    expect(sunoVersionOf(null)).toBe('v4.5');
+    expect(sunoVersionOf('v3')).toBe('v4.5');
+    expect(sunoVersionOf('v4')).toBe('v4');
+  });
+
+  it('turns a 600-character style red in v4 only', () => {
+    const style = 's'.repeat(600);
+    expect(limitState(style, sunoLimits('v4').style).level).toBe('over');
+    expect(limitState(style, sunoLimits('v4.5').style).level).toBe('normal');
   });
 });

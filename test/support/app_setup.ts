@@ -5,6 +5,7 @@ import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 import { outsidePages } from '../../src/platform/outside_pages/index.node';
 import { share } from '../../src/platform/share/index.node';
 import { webViews } from '../../src/platform/web_view/index.node';
+import { SunoVersionStore } from '../../src/services/suno_version_store';
 import { loopbackFetch } from './loopback_fetch';
 import './reset_layers';
 
@@ -17,6 +18,7 @@ beforeEach(() => {
   webViews.reset();
   outsidePages.reset();
   share.reset();
+  SunoVersionStore.reset();
 });
 
 // Albums travel in route params by reference on purpose; the app silences this warning through

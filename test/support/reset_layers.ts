@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { clipboard } from '../../src/platform/clipboard/index.node';
-import { crashAtStep, setDocumentsDir } from '../../src/platform/files/index.node';
+import { crashAtStep, failStepsWhen, setDocumentsDir } from '../../src/platform/files/index.node';
 import { secureStore } from '../../src/platform/secure_store/index.node';
 
 const folders: string[] = [];
@@ -13,6 +13,7 @@ beforeEach(() => {
   secureStore.reset();
   clipboard.reset();
   crashAtStep(null);
+  failStepsWhen(null);
   const docs = mkdtempSync(join(tmpdir(), 'lyrefold-docs-'));
   folders.push(docs);
   setDocumentsDir(docs);

@@ -3,9 +3,13 @@ import { useCallback, useState } from 'react';
 import { Album } from '../../models/album';
 import { pushAndWaitBack, replaceAsOnlyPage, type ScreenProps } from '../../navigation';
 import { AlbumStorage } from '../../services/album_storage';
+import { storageErrorText } from '../../services/error_text';
 import { KeyStore } from '../../services/key_store';
+import { useSnackbar } from '../../ui/snackbar';
 import { useMounted } from '../../ui/use_mounted';
 import { useStartOnce } from '../../ui/use_start_once';
+
+export const NOTICE_MS = 6000;
 
 /** A delete waiting for the user's answer in the dialog. */
 export type PendingDelete = { album: Album; answer: (yes: boolean) => void };
@@ -13,6 +17,7 @@ export type PendingDelete = { album: Album; answer: (yes: boolean) => void };
 /** The album list's state and operations; the list is read again after every return to it. */
 export function useAlbumList({ navigation }: ScreenProps<'Home'>) {
   const mounted = useMounted();
+  const show = useSnackbar();
   const [albums, setAlbums] = useState<Album[]>([]);
   const [loading, setLoading] = useState(true);
   const [pendingDelete, setPendingDelete] = useState<PendingDelete | null>(null);
@@ -43,7 +48,10 @@ export function useAlbumList({ navigation }: ScreenProps<'Home'>) {
     const album = Album.create();
     try {
       await AlbumStorage.save(album);
-    } catch {
+    } catch (e) {
+      // Whatever the stopped save left (a temporary file, an empty album file) goes with it.
+      await AlbumStorage.delete(album.id).catch(() => undefined);
+      if (mounted.current) show(`Couldn't create the album · ${storageErrorText(e)}`, NOTICE_MS);
       return;
     }
     if (!mounted.current) return;

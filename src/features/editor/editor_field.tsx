@@ -1,5 +1,6 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextInputProps } from 'react-native';
 
+import type { SunoLimitTable } from '../../lib/suno_limits';
 import type { TextController } from '../../lib/text_controller';
 import { ControlledTextInput } from '../../ui/controlled_text_input';
 import { FieldProgress, writingLabel } from '../../ui/field_progress';
@@ -18,14 +19,22 @@ type Props = {
   label: string;
   field: TextController;
   lines?: number;
-  /** With a limit, a counter against it follows under the field. */
-  limit?: number;
+  /** With a Suno field's limit, a counter against it follows under the field. */
+  limit?: keyof SunoLimitTable;
   /** A request is writing into the field: its label says so and a line runs along its top. */
   busy?: boolean;
+  onSelectionChange?: TextInputProps['onSelectionChange'];
 };
 
 /** One labelled editor field, `lines` rows high; the label is also its accessibility label. */
-export function EditorField({ label, field, lines = 1, limit, busy = false }: Props) {
+export function EditorField({
+  label,
+  field,
+  lines = 1,
+  limit,
+  busy = false,
+  onSelectionChange,
+}: Props) {
   const multiline = lines > 1;
   const shown = busy ? writingLabel(label) : label;
   const input = (
@@ -38,6 +47,7 @@ export function EditorField({ label, field, lines = 1, limit, busy = false }: Pr
         multiline={multiline}
         numberOfLines={multiline ? lines : undefined}
         style={styles.field}
+        onSelectionChange={onSelectionChange}
         // Sized on the text box, not the field: Paper centres the label of a field given a height,
         // which leaves it floating in the middle of an empty lyrics box.
         contentStyle={multiline ? linesStyle(lines) : undefined}
@@ -48,7 +58,7 @@ export function EditorField({ label, field, lines = 1, limit, busy = false }: Pr
   return (
     <>
       {input}
-      <LimitCounter controller={field} limit={limit} testID={`${label} count`} />
+      <LimitCounter controller={field} part={limit} testID={`${label} count`} />
     </>
   );
 }

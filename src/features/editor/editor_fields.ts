@@ -2,13 +2,14 @@ import { TextController } from '../../lib/text_controller';
 import type { Track } from '../../models/album';
 import { Prompts } from '../../services/prompts';
 
-/** The editor's sixteen fields: the track's own seven and the three style lookup tabs' nine. */
+/** The editor's fields: the track's own eight and the three style lookup tabs' nine. */
 export type EditorFields = {
   title: TextController;
   theme: TextController;
   direction: TextController;
   artistRefs: TextController;
   musicalStyle: TextController;
+  excludeStyles: TextController;
   lyricalGuidance: TextController;
   lyrics: TextController;
   artistTab: { artist: TextController; era: TextController };
@@ -30,6 +31,7 @@ export function makeFields(track: Track): EditorFields {
     direction: field(track.direction),
     artistRefs: field(track.artistInspirations),
     musicalStyle: field(track.musicalStyle),
+    excludeStyles: field(track.excludeStyles),
     lyricalGuidance: field(track.lyricalGuidance),
     lyrics: field(track.lyrics),
     artistTab: { artist: field(track.artistInspirations), era: field() },
@@ -95,6 +97,7 @@ export function writeInto(track: Track, fields: EditorFields): void {
   track.direction = trimmed(fields.direction);
   track.artistInspirations = trimmed(fields.artistRefs);
   track.musicalStyle = trimmed(fields.musicalStyle);
+  track.excludeStyles = trimmed(fields.excludeStyles);
   track.lyricalGuidance = trimmed(fields.lyricalGuidance);
   track.lyrics = trimmed(fields.lyrics);
   track.done = track.lyrics !== '';

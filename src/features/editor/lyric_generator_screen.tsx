@@ -2,21 +2,24 @@ import { useRef, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
-import { SunoLimits } from '../../lib/suno_limits';
 import { ActionButton } from '../../ui/action_button';
 import { ErrorLine } from '../../ui/error_line';
 import { BarAction, ScreenBar } from '../../ui/screen_bar';
 import { ScreenFrame, useColumn } from '../../ui/screen_frame';
 import { ShownWhen } from '../../ui/shown_when';
+import { SunoVersionMenu } from '../../ui/suno_version_menu';
 import { isFilled } from '../../ui/use_field_test';
 import { ErrorOfferButton } from '../../ui/error_offer_button';
 import { EditorField } from './editor_field';
+import { LyricCheckList } from './lyric_check_list';
 import { LyricSummary } from './lyric_summary';
+import { RhymePanel } from './rhyme_panel';
 import { StyleArtistWarning } from './style_artist_warning';
 import { SectionTitle } from './section_title';
 import { StyleButtons } from './style_buttons';
 import { StyleLookupTabs } from './style_lookup_tabs';
 import { SunoHandOff } from './suno_hand_off';
+import { useRhymePanel } from './use_rhyme_panel';
 import { useTrackEditor } from './use_track_editor';
 
 /** One track's editor: its fields, the style lookup, lyric writing and the hand-off to Suno. */
@@ -25,12 +28,14 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
   const { fields } = editor;
   const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
   const column = useColumn();
+  const rhymes = useRhymePanel(fields.lyrics);
 
   return (
     <ScreenFrame
       fullWidth
       bar={
         <ScreenBar title={`Track ${editor.index + 1}`} onBack={editor.goBack}>
+          <SunoVersionMenu />
           <BarAction icon="content-save" accessibilityLabel="Save" onPress={editor._save} />
         </ScreenBar>
       }
@@ -42,7 +47,7 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
         keyboardShouldPersistTaps="handled"
       >
         <SectionTitle title="Track" />
-        <EditorField label="Title" field={fields.title} limit={SunoLimits.title} />
+        <EditorField label="Title" field={fields.title} limit="title" />
         <EditorField label="Theme" field={fields.theme} lines={2} />
         <EditorField label="Direction" field={fields.direction} lines={3} />
         <EditorField
@@ -62,12 +67,18 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
           label="Musical style (sent to Suno)"
           field={fields.musicalStyle}
           lines={5}
-          limit={SunoLimits.style}
+          limit="style"
           busy={editor.styleBusy}
         />
         <StyleArtistWarning
           style={fields.musicalStyle}
           sources={[fields.artistRefs, fields.artistTab.artist, fields.songTab.artist]}
+        />
+        <EditorField
+          label="Exclude styles (sent to Suno)"
+          field={fields.excludeStyles}
+          lines={2}
+          limit="excludeStyles"
         />
         <EditorField
           label="Lyrical guidance (used in lyric prompt only)"
@@ -90,10 +101,13 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
           label="Lyrics (editable)"
           field={fields.lyrics}
           lines={18}
-          limit={SunoLimits.lyrics}
+          limit="lyrics"
           busy={editor.lyricsBusy}
+          onSelectionChange={rhymes.onSelectionChange}
         />
         <LyricSummary lyrics={fields.lyrics} />
+        <LyricCheckList lyrics={fields.lyrics} />
+        <RhymePanel panel={rhymes} />
 
         <ErrorLine text={editor.error} scroll={scroll} />
         <ErrorOfferButton offer={editor.errorOffer} onTryAgain={editor.tryAgain} />

@@ -1,11 +1,15 @@
 import { syllable } from 'syllable';
 
+import { rhymeLetters, type RhymeIndex } from '../../lib/rhyme_index';
+
 export type LyricSection = {
   /** The label line as written ("[Verse 1]"), or null for lines before the first label. */
   label: string | null;
   lines: number;
   minSyllables: number;
   maxSyllables: number;
+  /** The last word of each sung line, for the rhyme letters. */
+  lastWords: string[];
 };
 
 const LABEL = /^\[[^\]]*\]$/;
@@ -19,28 +23,33 @@ export function lyricSections(lyrics: string): LyricSection[] {
   for (const raw of lyrics.split(/\r?\n/)) {
     const line = raw.trim();
     if (LABEL.test(line)) {
-      current = { label: line, lines: 0, minSyllables: 0, maxSyllables: 0 };
+      current = { label: line, lines: 0, minSyllables: 0, maxSyllables: 0, lastWords: [] };
       sections.push(current);
       continue;
     }
     const sung = line.replace(INLINE_TAG, ' ').trim();
     if (sung === '') continue;
     if (!current) {
-      current = { label: null, lines: 0, minSyllables: 0, maxSyllables: 0 };
+      current = { label: null, lines: 0, minSyllables: 0, maxSyllables: 0, lastWords: [] };
       sections.push(current);
     }
     const n = syllable(sung);
     current.minSyllables = current.lines === 0 ? n : Math.min(current.minSyllables, n);
     current.maxSyllables = current.lines === 0 ? n : Math.max(current.maxSyllables, n);
     current.lines += 1;
+    current.lastWords.push(lastWord(sung));
   }
   return sections;
 }
 
+// Letters and apostrophes; "night," and "(tonight)" end in night and tonight.
+const WORD = /[A-Za-z\u00C0-\u024F'\u2019]+/g;
+const lastWord = (line: string): string => line.match(WORD)?.pop() ?? '';
+
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
-/** "[Verse 1] · 8 lines · 7–9 syllables". */
-export function sectionSummary(section: LyricSection): string {
+/** "[Verse 1] · 8 lines · 7–9 syllables · AABB"; without the index, lines rhyme by spelling. */
+export function sectionSummary(section: LyricSection, rhymes: RhymeIndex | null = null): string {
   const parts: string[] = [];
   if (section.label !== null) parts.push(section.label);
   parts.push(plural(section.lines, 'line', 'lines'));
@@ -48,5 +57,6 @@ export function sectionSummary(section: LyricSection): string {
     const { minSyllables: lo, maxSyllables: hi } = section;
     parts.push(lo === hi ? plural(lo, 'syllable', 'syllables') : `${lo}–${hi} syllables`);
   }
+  if (section.lines > 1) parts.push(rhymeLetters(section.lastWords, rhymes));
   return parts.join(' · ');
 }

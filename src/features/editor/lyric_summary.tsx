@@ -1,33 +1,26 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { TextController } from '../../lib/text_controller';
 import { Palette } from '../../theme';
 import { lyricSections, sectionSummary } from './lyric_sections';
+import { useRhymeIndex } from './use_rhyme_index';
+import { useSettledText } from './use_settled_text';
 
-export const SUMMARY_DEBOUNCE_MS = 300;
+export { SUMMARY_DEBOUNCE_MS } from './use_settled_text';
 
-const summaryOf = (lyrics: string): string[] => lyricSections(lyrics).map(sectionSummary);
-
-/** Lines and syllables per section, a moment after the typing stops; only this block redraws. */
+/**
+ * Lines, syllables and end rhymes per section, a moment after the typing stops; only this block
+ * redraws. The rhymes go by sound once the rhyme panel has loaded the index, by spelling before.
+ */
 export const LyricSummary = memo(function LyricSummary({ lyrics }: { lyrics: TextController }) {
-  const [lines, setLines] = useState(() => summaryOf(lyrics.text));
-
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const unsubscribe = lyrics.subscribe(() => {
-      if (timer !== null) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = null;
-        setLines(summaryOf(lyrics.text));
-      }, SUMMARY_DEBOUNCE_MS);
-    });
-    return () => {
-      unsubscribe();
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, [lyrics]);
+  const text = useSettledText(lyrics);
+  const { index } = useRhymeIndex(false);
+  const lines = useMemo(
+    () => lyricSections(text).map((section) => sectionSummary(section, index)),
+    [text, index],
+  );
 
   if (lines.length === 0) return null;
   return (

@@ -1,4 +1,4 @@
-import { usePreventRemove } from '@react-navigation/native';
+import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import type { TextController } from '../../lib/text_controller';
@@ -7,11 +7,13 @@ import { outsidePages, SUNO_TAB } from '../../platform/outside_pages';
 import { pushAndWaitBack, type ScreenProps } from '../../navigation';
 import { AlbumStorage } from '../../services/album_storage';
 import { offerFor, type ErrorOffer } from '../../services/error_offer';
+import { storageErrorText } from '../../services/error_text';
 import { Pollinations } from '../../services/pollinations';
 import { Prompts } from '../../services/prompts';
 import { useAiAction } from '../../ui/use_ai_action';
 import { useCopy } from '../../ui/use_copy';
 import { useMounted } from '../../ui/use_mounted';
+import { useSnackbar } from '../../ui/snackbar';
 import { snapshotOf, useUndo } from '../../ui/use_undo';
 import { copyAllText } from './copy_all';
 import { lyricRequest, makeFields, styleRequest, writeInto } from './editor_fields';
@@ -21,6 +23,8 @@ export const NO_STYLE_ERROR = 'Run a style lookup first.';
 export const STYLE_REPLACED = 'Style replaced';
 export const LYRICS_REPLACED = 'Lyrics replaced';
 export const COPY_ALL_NOTICE = 'Title, style and lyrics copied';
+export const NOT_SAVED_MS = 10_000;
+const TRY_AGAIN = 'Try again';
 
 /**
  * The editor's state and operations. The fields are controllers the view binds; a keystroke
@@ -48,6 +52,7 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
   const mounted = useMounted();
   const copy = useCopy();
   const offerUndo = useUndo();
+  const show = useSnackbar();
   const leaving = useRef(false);
 
   const saveTrack = async (): Promise<void> => {
@@ -55,24 +60,32 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
     await AlbumStorage.save(album);
   };
 
-  // Leaving saves first; a save that fails keeps the editor open.
-  usePreventRemove(true, ({ data }) => {
+  // A save that failed says why and offers to do the same again; the text stays as typed.
+  const notSaved = (error: unknown, again: () => void): void => {
+    if (!mounted.current) return;
+    show(`Not saved · ${storageErrorText(error)}`, NOT_SAVED_MS, {
+      label: TRY_AGAIN,
+      onPress: again,
+    });
+  };
+
+  // Leaving saves first; a save that fails keeps the editor open. The blocked action, once
+  // dispatched, is not blocked again: "Try again" saves before it dispatches.
+  const leave = (action: NavigationAction): void => {
     if (leaving.current) return;
     leaving.current = true;
     saveTrack().then(
-      () => {
-        navigation.dispatch(data.action);
-      },
-      () => {
+      () => navigation.dispatch(action),
+      (e: unknown) => {
         leaving.current = false;
+        notSaved(e, () => leave(action));
       },
     );
-  });
+  };
+  usePreventRemove(true, ({ data }) => leave(data.action));
 
   const _save = (): void => {
-    saveTrack().catch(() => {
-      // Nothing is shown; the file keeps its previous content.
-    });
+    saveTrack().catch((e: unknown) => notSaved(e, _save));
   };
 
   const _openSuno = async (): Promise<void> => {
@@ -81,7 +94,8 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
     if (!outsidePages.embeddable) outsidePages.openInTab(config.sunoCreateUrl, SUNO_TAB);
     try {
       await saveTrack();
-    } catch {
+    } catch (e) {
+      notSaved(e, () => void _openSuno());
       return;
     }
     if (!mounted.current) return;

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { countText, LimitColours, limitState, SunoLimits } from '../../lib/suno_limits';
+import { excludeStylesText } from '../../lib/exclude_styles';
+import { countText, LimitColours, limitState, type SunoLimitTable } from '../../lib/suno_limits';
 import type { Track } from '../../models/album';
 import { Palette } from '../../theme';
 import { ActionButton } from '../../ui/action_button';
@@ -10,6 +11,7 @@ import { ArtistWarning } from '../../ui/artist_warning';
 import { DecorativeIcon } from '../../ui/decorative_icon';
 import { useColumn } from '../../ui/screen_frame';
 import { touchTarget } from '../../ui/touch_target';
+import { useSunoLimits } from '../../ui/use_suno_limits';
 import type { useHandOff } from './use_hand_off';
 
 function _btn(label: string, action: () => void, primary = false, icon?: string, name?: string) {
@@ -40,13 +42,20 @@ function overLimit(label: string, text: string, limit: number) {
   );
 }
 
-/** What the copy buttons copy, in their order, each with its Suno limit. */
-const copyParts = (t: Track) =>
-  [
-    ['Title', t.title, SunoLimits.title],
-    ['Lyrics', t.lyrics, SunoLimits.lyrics],
-    ['Style', t.musicalStyle, SunoLimits.style],
-  ] as const;
+/**
+ * What the copy buttons copy, in their order, each with its limit in the chosen Suno version.
+ * "Exclude styles" is there only when the track has some, in the form Suno's box takes.
+ */
+const copyParts = (t: Track, limits: SunoLimitTable): [string, string, number][] => {
+  const parts: [string, string, number][] = [
+    ['Title', t.title, limits.title],
+    ['Lyrics', t.lyrics, limits.lyrics],
+    ['Style', t.musicalStyle, limits.style],
+  ];
+  const exclude = excludeStylesText(t.excludeStyles);
+  if (exclude !== '') parts.push(['Exclude styles', exclude, limits.excludeStyles]);
+  return parts;
+};
 
 type Props = { handOff: ReturnType<typeof useHandOff>; onDone: () => void };
 
@@ -54,6 +63,7 @@ type Props = { handOff: ReturnType<typeof useHandOff>; onDone: () => void };
 export function CopyPanel({ handOff: h, onDone }: Props) {
   const insets = useSafeAreaInsets();
   const column = useColumn();
+  const limits = useSunoLimits();
   const t = h.track;
   const label = h._panelOpen ? 'Hide copy buttons' : 'Show copy buttons';
   return (
@@ -82,7 +92,7 @@ export function CopyPanel({ handOff: h, onDone }: Props) {
             {`${h.place} · ${t.title}`}
           </Text>
           <View style={styles.buttons}>
-            {copyParts(t).map(([part, text, limit]) => (
+            {copyParts(t, limits).map(([part, text, limit]) => (
               <View key={part} style={styles.slot}>
                 {_btn(
                   part,

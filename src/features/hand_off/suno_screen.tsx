@@ -8,6 +8,7 @@ import { WebView, type WebViewHandle } from '../../platform/web_view';
 import { Palette } from '../../theme';
 import { BarAction, ScreenBar } from '../../ui/screen_bar';
 import { ScreenFrame, useColumn } from '../../ui/screen_frame';
+import { SunoVersionMenu } from '../../ui/suno_version_menu';
 import { TOUCH_TARGET } from '../../ui/touch_target';
 import { CopyPanel } from './copy_panel';
 import { useHandOff } from './use_hand_off';
@@ -29,6 +30,7 @@ export function SunoScreen({ navigation, route }: ScreenProps<'Suno'>) {
       fullWidth
       bar={
         <ScreenBar title={`Suno · ${h.place}`} onBack={() => navigation.goBack()}>
+          <SunoVersionMenu />
           {h.embedded ? (
             <>
               <BarAction
