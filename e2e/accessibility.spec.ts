@@ -178,6 +178,10 @@ test.describe('at 360×640', () => {
     await check(page, 'editor, writing lyrics');
     release();
     await expect(page.getByText('SEND TO SUNO')).toBeVisible();
+    // The "Lyrics replaced" notice fades in; axe would measure its colours half-way. The pointer
+    // leaves "Generate lyrics", whose hover layer would be measured instead of the button.
+    await shownFully(page, 'Lyrics replaced');
+    await page.mouse.move(0, 0);
     await check(page, 'editor, with lyrics');
 
     await page.getByText('Open Suno', { exact: true }).click();

@@ -118,7 +118,7 @@ test('deleting asks first: Cancel keeps the album, Delete removes it', async ({
   expect(await readAlbumFiles(page)).toEqual([]);
 });
 
-test('a planned album opens its track queue from the list, and reopens after a reload', async ({
+test('a planned album opens its track queue from the list, which a reload shows again', async ({
   page,
   fakeService: _fake,
 }) => {
@@ -129,9 +129,13 @@ test('a planned album opens its track queue from the list, and reopens after a r
   await expect(page.getByText('0/13 tracks done')).toBeVisible();
 
   await page.reload();
-  await page.getByText(PLANNED_ALBUM.album_theme, { exact: true }).click();
+  await expect(page.getByText('0/13 tracks done')).toBeVisible();
   await expect(page.getByText(PLANNED_ALBUM.tracks[12].theme)).toBeAttached();
   await expect(page.getByText('Album planner')).toHaveCount(0);
+  // The list sits below the queue again, and opens it as before.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByText(PLANNED_ALBUM.album_theme, { exact: true }).click();
+  await expect(page.getByText(PLANNED_ALBUM.tracks[12].theme)).toBeAttached();
 });
 
 test('while a reply is awaited the conversation and the input stay on screen', async ({

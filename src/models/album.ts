@@ -104,21 +104,32 @@ const EXCLUDE_STYLES_KEY = 'exclude_styles';
 
 export type TrackFields = { [K in TrackText]: string } & { done: boolean; excludeStyles?: string };
 
-export class Track implements TrackFields {
-  title = '';
-  theme = '';
-  direction = '';
-  artistInspirations = '';
-  musicalStyle = '';
-  lyricalGuidance = '';
-  lyrics = '';
-  done = false;
-  excludeStyles = '';
+export class Track implements Readonly<Required<TrackFields>> {
+  readonly title: string;
+  readonly theme: string;
+  readonly direction: string;
+  readonly artistInspirations: string;
+  readonly musicalStyle: string;
+  readonly lyricalGuidance: string;
+  readonly lyrics: string;
+  readonly done: boolean;
+  readonly excludeStyles: string;
 
   constructor(fields: TrackFields) {
-    for (const field of TRACK_TEXTS) this[field] = fields[field];
+    this.title = fields.title;
+    this.theme = fields.theme;
+    this.direction = fields.direction;
+    this.artistInspirations = fields.artistInspirations;
+    this.musicalStyle = fields.musicalStyle;
+    this.lyricalGuidance = fields.lyricalGuidance;
+    this.lyrics = fields.lyrics;
     this.done = fields.done;
     this.excludeStyles = fields.excludeStyles ?? '';
+  }
+
+  /** A copy with `change` applied; the track itself stays as it was. */
+  with(change: Partial<TrackFields>): Track {
+    return new Track({ ...this, ...change });
   }
 
   static fromJson(json: JsonValue): Track {
@@ -148,6 +159,9 @@ export type AlbumFields = Omit<
   'done'
 >;
 
+/** What a change may set: every stored field but the id and the creation time. */
+export type AlbumChange = Partial<Omit<AlbumFields, 'id' | 'createdAt'>>;
+
 const EMPTY: readonly never[] = Object.freeze([]);
 
 // Instants already given out as ids in this run.
@@ -157,16 +171,21 @@ export class Album {
   // Set by the constructor from `AlbumFields`, which is derived from these declarations.
   readonly id!: string;
   readonly createdAt!: number;
-  name!: string;
-  theme!: string;
-  musicType!: string;
+  readonly name!: string;
+  readonly theme!: string;
+  readonly musicType!: string;
   // List fields are replaced, never changed in place.
-  artistInspirations!: readonly string[];
-  plannerHistory!: readonly ChatMessage[];
-  tracks!: readonly Track[];
+  readonly artistInspirations!: readonly string[];
+  readonly plannerHistory!: readonly ChatMessage[];
+  readonly tracks!: readonly Track[];
 
   constructor(fields: AlbumFields) {
     Object.assign(this, fields);
+  }
+
+  /** A copy with `change` applied: albums are never changed in place. */
+  with(change: AlbumChange): Album {
+    return new Album({ ...this, ...change });
   }
 
   get done(): number {

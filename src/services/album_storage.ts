@@ -2,7 +2,7 @@ import { readJson } from '../lib/json_document';
 import { timeSlices } from '../lib/time_slices';
 import { writeJson } from '../lib/json_writer';
 import { Utf8Error } from '../lib/utf8';
-import { Album } from '../models/album';
+import { Album, AlbumRejected } from '../models/album';
 import { files } from '../platform/files';
 
 const ALBUM_FILE_END = '.json';
@@ -177,6 +177,31 @@ async function listNow(): Promise<Album[]> {
   return albums.sort((a, b) => b.createdAt - a.createdAt);
 }
 
+/** Whether the error says what the file holds is no album, rather than that it could not be read. */
+function isNoAlbum(error: unknown): boolean {
+  // The JSON reader's own errors and the platform parser's are both syntax errors.
+  return (
+    error instanceof Utf8Error || error instanceof SyntaxError || error instanceof AlbumRejected
+  );
+}
+
+async function readNow(id: string): Promise<Album | null> {
+  const dir = await AlbumStorage._dir();
+  const path = albumFile(dir, id);
+  if (await files.isFile(path)) {
+    try {
+      const album = Album.fromJson(readJson(await files.readText(path)));
+      if (album.id === id) return album;
+    } catch (e) {
+      if (!isNoAlbum(e)) throw e;
+    }
+  }
+  // A save stopped half-way may have left the album in its temporary file only, and a file may
+  // hold an album under another name: the listing puts the one right (or a torn file aside) and
+  // finds the other.
+  return (await listNow()).find((album) => album.id === id) ?? null;
+}
+
 /** Whether `path` is missing or holds no complete album. */
 async function lacksAlbum(path: string): Promise<boolean> {
   return !(await files.isFile(path)) || !(await holdsAlbum(path));
@@ -217,6 +242,9 @@ export const AlbumStorage = {
 
   /** Every readable album, newest first. */
   list: (): Promise<Album[]> => oneAtATime(listNow),
+
+  /** The album of `id`; null when no readable file holds it. */
+  read: (id: string): Promise<Album | null> => oneAtATime(() => readNow(id)),
 
   /** Completes when the album's file holds its document, replaced crash-safely. */
   save: (album: Album): Promise<void> => oneAtATime(() => saveNow(album)),

@@ -1,9 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Palette } from '../theme';
-import { ActionButton } from './action_button';
-import { ErrorLine } from './error_line';
+import { FailureView } from './failure_view';
 import { LoadingCover } from './loading_cover';
 
 type Source<T> = { loaded: () => T | undefined; load: () => Promise<T> };
@@ -50,25 +48,11 @@ export function DeferredView<T>({
   if (loaded !== undefined) return children(loaded);
   if (!failed) return framePending(<LoadingCover label={loadingLabel} style={style} />);
   return framePending(
-    <View style={[styles.failed, style]}>
-      <ErrorLine text={failedText} />
-      <View style={styles.actions}>
-        <ActionButton mode="contained" onPress={() => setFailed(false)}>
-          Try again
-        </ActionButton>
-        {giveUp ? <ActionButton onPress={giveUp.onPress}>{giveUp.label}</ActionButton> : null}
-      </View>
-    </View>,
+    <FailureView
+      text={failedText}
+      retry={{ label: 'Try again', onPress: () => setFailed(false) }}
+      giveUp={giveUp}
+      style={style}
+    />,
   );
 }
-
-const styles = StyleSheet.create({
-  failed: {
-    flex: 1,
-    padding: 24,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: Palette.background,
-  },
-  actions: { flexDirection: 'row', gap: 8 },
-});

@@ -8,7 +8,7 @@ import { UNDO_MS } from '../../src/ui/use_undo';
 import { readAlbumFile } from '../support/album_files';
 import { makeAlbum, makeTrack } from '../support/builders';
 import { answer, runFakeService, TEST_KEY } from '../support/fake_chat';
-import { renderScreen, stackRoutes } from '../support/render_screen';
+import { renderScreen, stackRoutes, heldAlbum } from '../support/render_screen';
 
 jest.setTimeout(20_000);
 
@@ -140,7 +140,7 @@ describe('undo and leaving', () => {
     await act(() => navigationRef.goBack());
     await waitFor(() => expect(stackRoutes()).toEqual(['TrackQueue']));
     await waitFor(() => expect(screen.queryByText('Undo')).toBeNull());
-    expect(album.tracks[0].lyrics).toBe('Generated');
+    expect(heldAlbum(album).tracks[0].lyrics).toBe('Generated');
   });
 });
 

@@ -3,12 +3,13 @@ import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { navigationRef } from '../../src/app';
-import { Album } from '../../src/models/album';
 import { secureStore } from '../../src/platform/secure_store/index.node';
 import { documentsDir, failStepsWhen, setDocumentsDir } from '../../src/platform/files/index.node';
 import { AlbumStorage } from '../../src/services/album_storage';
+import { AlbumStore } from '../../src/services/album_store';
 import { albumSubtitle } from '../../src/features/albums/album_card';
 import { SIGN_OUT_TOOLTIP } from '../../src/features/albums/home_screen';
+import { LIST_FAILED } from '../../src/features/albums/use_album_list';
 import { albumFileNames, readAlbumFile } from '../support/album_files';
 import { makeAlbum, makeTrack } from '../support/builders';
 import { TEST_KEY } from '../support/fake_chat';
@@ -40,16 +41,25 @@ describe('album card subtitle', () => {
 });
 
 describe('album list', () => {
-  it('keeps the progress indicator and the enabled new-album button when the listing fails', async () => {
-    const notAFolder = join(documentsDir(), 'plain-file');
+  it('says a failed listing with its error and "Try again", which lists again', async () => {
+    const docs = documentsDir();
+    const notAFolder = join(docs, 'plain-file');
     writeFileSync(notAFolder, 'x');
     setDocumentsDir(notAFolder);
     const listing = watchCalls(AlbumStorage, 'list');
     await renderHome();
     await listing.settled();
-    expect(screen.getByLabelText('Loading albums')).toBeTruthy();
+    expect(screen.getByText(LIST_FAILED)).toBeTruthy();
+    expect(screen.getByText(/EEXIST|ENOTDIR/)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading albums')).toBeNull();
     expect(screen.getByText('New album')).toBeTruthy();
     expect(screen.queryByText('No albums yet.')).toBeNull();
+
+    setDocumentsDir(docs);
+    await AlbumStorage.save(makeAlbum({ name: 'Back again' }));
+    await fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Back again')).toBeTruthy();
+    expect(screen.queryByText(LIST_FAILED)).toBeNull();
   });
 
   it('says so when there are no albums and starts one from there', async () => {
@@ -93,8 +103,8 @@ describe('album list', () => {
     await screen.findByText('Existing');
     await fireEvent.press(screen.getByText('New album'));
     expect(await screen.findByText('Album planner')).toBeTruthy();
-    const params = navigationRef.getCurrentRoute()?.params as { album: Album };
-    const stored = readAlbumFile(params.album.id);
+    const params = navigationRef.getCurrentRoute()?.params as { albumId: string };
+    const stored = readAlbumFile(params.albumId);
     expect(stored).toMatchObject({ name: 'Untitled album', planner_history: [], tracks: [] });
 
     await back();
@@ -127,23 +137,26 @@ describe('album list', () => {
     await renderHome();
     await fireEvent.press(await screen.findByText('Open me'));
     expect(stackRoutes()).toEqual(['Home', route]);
-    const params = navigationRef.getCurrentRoute()?.params as { album: Album };
-    expect(params.album.name).toBe('Open me');
+    const params = navigationRef.getCurrentRoute()?.params as { albumId: string };
+    expect(AlbumStore.get(params.albumId)?.name).toBe('Open me');
   });
 
   it('reloads when back from a track queue that took the planner’s place', async () => {
     await AlbumStorage.save(makeAlbum({ id: 'a1', name: 'Plan', tracks: 0, musicType: '' }));
     await renderHome();
     await fireEvent.press(await screen.findByText('Plan'));
-    const { album } = navigationRef.getCurrentRoute()?.params as { album: Album };
-    // What the planner and the editor would do to the shared album before saving it.
-    album.tracks = [makeTrack({ done: true }), makeTrack()];
-    album.musicType = 'folk';
-    await AlbumStorage.save(album);
+    const { albumId } = navigationRef.getCurrentRoute()?.params as { albumId: string };
+    // What the planner and the editor would do to the album.
+    await act(() =>
+      AlbumStore.update(albumId, () => ({
+        tracks: [makeTrack({ done: true }), makeTrack()],
+        musicType: 'folk',
+      })),
+    );
     await act(async () =>
       navigationRef.dispatch({
         type: 'REPLACE',
-        payload: { name: 'TrackQueue', params: { album } },
+        payload: { name: 'TrackQueue', params: { albumId } },
       }),
     );
     expect(stackRoutes()).toEqual(['Home', 'TrackQueue']);

@@ -11,13 +11,13 @@ import type { RootStackParamList, ScreenProps } from '../../src/navigation';
 import { AlbumStorage } from '../../src/services/album_storage';
 import { LyricGeneratorScreen } from '../../src/features/editor/lyric_generator_screen';
 import { SUNO_NOTE } from '../../src/features/editor/suno_hand_off';
-import { NO_STYLE_ERROR } from '../../src/features/editor/use_track_editor';
+import { NO_STYLE_ERROR } from '../../src/features/editor/use_lyric_generator_screen';
 import { Prompts } from '../../src/services/prompts';
 import { styleSeed } from '../../src/features/editor/style_split';
 import { readAlbumFile } from '../support/album_files';
 import { makeAlbum, makeTrack } from '../support/builders';
 import { answer, gate, TEST_KEY, runFakeService } from '../support/fake_chat';
-import { renderScreen, stackRoutes } from '../support/render_screen';
+import { renderScreen, stackRoutes, heldAlbum } from '../support/render_screen';
 import { watchCalls } from '../support/settle';
 
 jest.setTimeout(20_000);
@@ -100,9 +100,12 @@ describe('opening the editor', () => {
   });
 
   it('names the fifth track "Track 5" and holds its stored fields', async () => {
-    const album = makeAlbum({ tracks: 5 });
-    album.tracks[4].musicalStyle = 'Stored style';
-    album.tracks[4].lyrics = 'Stored lyrics';
+    const made = makeAlbum({ tracks: 5 });
+    const album = made.with({
+      tracks: made.tracks.map((t, i) =>
+        i === 4 ? t.with({ musicalStyle: 'Stored style', lyrics: 'Stored lyrics' }) : t,
+      ),
+    });
     await openEditor(album, 4);
     expect(screen.getByText('Track 5')).toBeTruthy();
     expect(valueOf('Title')).toBe('Track 5');
@@ -147,7 +150,7 @@ describe('saving', () => {
     await fireEvent.press(screen.getByLabelText('Save'));
     await waitFor(() => expect(storedTrack(album, 1)?.title).toBe('Night Drive'));
     expect(storedTrack(album, 1)?.musical_style).toBe('Hazy pop');
-    expect(album.tracks[1].title).toBe('Night Drive');
+    expect(heldAlbum(album).tracks[1].title).toBe('Night Drive');
     expect(valueOf('Title')).toBe('  Night Drive  ');
     // Tab fields are never stored.
     await type('Artist or genre', 'Someone else');
@@ -481,9 +484,9 @@ describe('replies after the editor was left', () => {
     await requests.settled(2);
     // Both replies are in; what the editor makes of them needs no more waiting on I/O.
     await act(async () => new Promise((ok) => setImmediate(ok)));
-    expect(album.tracks[0].lyrics).toBe('');
-    expect(album.tracks[0].musicalStyle).toBe('Pop');
-    expect(album.tracks[0].done).toBe(false);
+    expect(heldAlbum(album).tracks[0].lyrics).toBe('');
+    expect(heldAlbum(album).tracks[0].musicalStyle).toBe('Pop');
+    expect(heldAlbum(album).tracks[0].done).toBe(false);
     expect(readAlbumFile(album.id)).toEqual(stored);
   });
 });

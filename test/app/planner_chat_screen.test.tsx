@@ -9,7 +9,7 @@ import { MESSAGE_HINT } from '../../src/features/planner/message_bar';
 import { readAlbumFile } from '../support/album_files';
 import { makeAlbum, makeHistory, makeTrack } from '../support/builders';
 import { answer, gate, TEST_KEY, runFakeService } from '../support/fake_chat';
-import { renderScreen, stackRoutes } from '../support/render_screen';
+import { renderScreen, stackRoutes, heldAlbum } from '../support/render_screen';
 import { watchCalls } from '../support/settle';
 
 const fence = (json: string) => '```json\n' + json + '\n```';
@@ -38,7 +38,7 @@ async function say(text: string) {
   await fireEvent.changeText(input(), text);
   await fireEvent.press(sendButton());
 }
-const history = (album: Album) => album.plannerHistory.map((m) => [m.role, m.content]);
+const history = (album: Album) => heldAlbum(album).plannerHistory.map((m) => [m.role, m.content]);
 const storedHistory = (id: string) =>
   (readAlbumFile(id)?.planner_history as { role: string; content: string }[]).map((m) => [
     m.role,
@@ -102,7 +102,7 @@ describe('planner chat', () => {
     await openPlanner(album);
     expect(screen.getByText('first words')).toBeTruthy();
     expect(screen.queryByText(Prompts.plannerGreeting)).toBeNull();
-    expect(album.plannerHistory).toHaveLength(2);
+    expect(heldAlbum(album).plannerHistory).toHaveLength(2);
   });
 
   it.each([
@@ -113,7 +113,7 @@ describe('planner chat', () => {
     await openPlanner(album);
     await say(text);
     // A message that is sent joins the history at once, before its request.
-    expect(album.plannerHistory).toHaveLength(1);
+    expect(heldAlbum(album).plannerHistory).toHaveLength(1);
     expect(screen.queryByTestId('bubble-user')).toBeNull();
     expect(screen.queryByLabelText('Waiting for the reply')).toBeNull();
     expect(service.log).toHaveLength(0);
@@ -199,7 +199,7 @@ describe('planner chat', () => {
     await waitFor(() =>
       expect(readAlbumFile('abc')).toMatchObject({ name: 'Coming home', music_type: 'folk' }),
     );
-    expect(album.tracks.map((t) => t.title)).toEqual(['One', 'Two']);
+    expect(heldAlbum(album).tracks.map((t) => t.title)).toEqual(['One', 'Two']);
 
     await fireEvent.press(screen.getByText('Tracks →'));
     expect(stackRoutes()).toEqual(['Home', 'TrackQueue']);
@@ -219,8 +219,8 @@ describe('planner chat', () => {
     await openPlanner(album);
     await say('the list please');
     expect(await screen.findByText(/^⚠️ Error: TypeError: .*element 0/)).toBeTruthy();
-    expect(album).toMatchObject(before);
-    expect(album.tracks).toBe(before.tracks);
+    expect(heldAlbum(album)).toMatchObject(before);
+    expect(heldAlbum(album).tracks).toBe(before.tracks);
     expect(history(album).slice(-3)).toEqual([
       ['user', 'the list please'],
       ['assistant', bad],

@@ -10,7 +10,7 @@ import { AlbumStorage } from '../../src/services/album_storage';
 import { readAlbumFile } from '../support/album_files';
 import { makeAlbum, makeTrack } from '../support/builders';
 import { answer, gate, runFakeService, TEST_KEY } from '../support/fake_chat';
-import { renderScreen, stackRoutes } from '../support/render_screen';
+import { renderScreen, stackRoutes, heldAlbum } from '../support/render_screen';
 import { watchCalls } from '../support/settle';
 
 jest.setTimeout(20_000);
@@ -71,7 +71,9 @@ describe('the planner from the queue', () => {
     expect(screen.getByText('An earlier wish')).toBeTruthy();
     service.force(answer(LIST));
     await say('A new list, please');
-    await waitFor(() => expect(album.tracks.map((t) => t.title)).toEqual(['New one', 'New two']));
+    await waitFor(() =>
+      expect(heldAlbum(album).tracks.map((t) => t.title)).toEqual(['New one', 'New two']),
+    );
     expect(screen.queryByText(/^Replace /)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Tracks →' }));
     // Back on the same queue, not a second one on top of it.
@@ -96,7 +98,7 @@ describe('the planner from the queue', () => {
     await fireEvent.press(screen.getByText(choice));
     await waitFor(() => expect(readAlbumFile(album.id)).not.toBeNull());
     expect(storedTitles(album)).toEqual(titles);
-    expect(album.name).toBe(name);
+    expect(heldAlbum(album).name).toBe(name);
     // The reply stays in the chat and in the file either way.
     expect(storedHistory(album).at(-1)).toBe(LIST);
     expect(screen.queryByText('Replace 3 tracks? 2 have lyrics.')).toBeNull();
@@ -166,7 +168,7 @@ describe('renaming', () => {
     await fireEvent.press(screen.getByText('Save'));
     expect(saves.count).toBe(0);
     expect(readAlbumFile(album.id)).toBeNull();
-    expect(album.name).toBe('Night Drives');
+    expect(heldAlbum(album).name).toBe('Night Drives');
   });
 
   it('takes 100 characters of up to four code units each', async () => {
@@ -187,7 +189,7 @@ describe('renaming', () => {
     crashAtStep(0);
     await fireEvent.press(screen.getByText('Save'));
     expect(await screen.findByText(/^Not renamed · /)).toBeTruthy();
-    expect(album.name).toBe('Night Drives');
+    expect(heldAlbum(album).name).toBe('Night Drives');
     expect(screen.getByText('Night Drives')).toBeTruthy();
     expect(screen.queryByText('Coastline')).toBeNull();
   });

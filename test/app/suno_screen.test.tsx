@@ -9,7 +9,7 @@ import { webViews } from '../../src/platform/web_view/index.node';
 import { AlbumStorage } from '../../src/services/album_storage';
 import { albumFileText } from '../support/album_files';
 import { makeAlbum, makeTrack } from '../support/builders';
-import { renderScreen, stackRoutes } from '../support/render_screen';
+import { renderScreen, stackRoutes, heldAlbum } from '../support/render_screen';
 import { watchCalls } from '../support/settle';
 
 jest.setTimeout(20_000);
@@ -99,7 +99,9 @@ describe('hand-off screen', () => {
     const before = JSON.stringify(album.tracks.map((t) => t.toJson().get('title')));
     await leave();
     await waitFor(() => expect(stackRoutes()).toEqual(['TrackQueue', 'LyricGenerator']));
-    expect(JSON.stringify(album.tracks.map((t) => t.toJson().get('title')))).toBe(before);
+    expect(JSON.stringify(heldAlbum(album).tracks.map((t) => t.toJson().get('title')))).toBe(
+      before,
+    );
     expect(screen.getByText('Track 3')).toBeTruthy();
   });
 });

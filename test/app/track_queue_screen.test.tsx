@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../src/app';
-import { queueHeaderLines } from '../../src/features/tracks/track_queue_screen';
+import { queueHeaderLines } from '../../src/features/tracks/queue_header';
 import type { Album } from '../../src/models/album';
 import { AlbumStorage } from '../../src/services/album_storage';
 import { readAlbumFile } from '../support/album_files';
@@ -76,7 +76,7 @@ describe('track queue', () => {
     await openQueue(album);
     await fireEvent.press(screen.getByText('Track 2'));
     expect(stackRoutes()).toEqual(['Home', 'TrackQueue', 'LyricGenerator']);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ album, index: 1 });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ albumId: 'q1', index: 1 });
 
     // The real editor: lyrics make the track done when it saves on leaving.
     await fireEvent.changeText(await screen.findByLabelText('Lyrics (editable)'), 'words');

@@ -148,8 +148,8 @@ describe('exclude styles in a track', () => {
   });
 
   it('writes no key for none, so older files stay as they were', () => {
-    const album = read(doc(TRACK));
-    album.tracks[0].excludeStyles = '';
+    const stored = read(doc(TRACK));
+    const album = stored.with({ tracks: [stored.tracks[0].with({ excludeStyles: '' })] });
     expect(write(album)).toBe(doc(TRACK.replace('"exclude_styles":"no metal",', '')));
     expect(read(doc('{"exclude_styles":null}')).tracks[0].excludeStyles).toBe('');
   });
@@ -257,8 +257,9 @@ describe('creating an album', () => {
   it('counts finished tracks as done', () => {
     expect(makeAlbum({ tracks: 3, done: 3 }).done).toBe(3);
     expect(makeAlbum({ tracks: 0 }).done).toBe(0);
-    const album = makeAlbum({ tracks: 2 });
-    album.tracks[0].done = true;
+    const two = makeAlbum({ tracks: 2 });
+    const album = two.with({ tracks: [two.tracks[0].with({ done: true }), two.tracks[1]] });
     expect(album.done).toBe(1);
+    expect(two.done).toBe(0);
   });
 });

@@ -104,8 +104,7 @@ describe('listing', () => {
     const [first, twin] = await AlbumStorage.list();
     expect([first.name, twin.name]).toEqual(['First', 'Twin']);
 
-    first.name = 'Renamed';
-    await AlbumStorage.save(first);
+    await AlbumStorage.save(first.with({ name: 'Renamed' }));
     expect(readFileSync(join(albumsDir, 'file-name.json'), 'utf8')).toContain('"First"');
     expect(readFileSync(join(albumsDir, 'inner.json'), 'utf8')).toContain('"Renamed"');
 
@@ -121,14 +120,12 @@ describe('listing', () => {
 
 describe('saving and deleting', () => {
   it('creates the file, replaces its whole content on the next save, and deletes it', async () => {
-    const album = makeAlbum({ id: 'a1', plannerHistory: makeHistory(4), tracks: 3, done: 1 });
-    await AlbumStorage.save(album);
+    const first = makeAlbum({ id: 'a1', plannerHistory: makeHistory(4), tracks: 3, done: 1 });
+    await AlbumStorage.save(first);
     const path = join(albumsDir, 'a1.json');
-    expect(readFileSync(path, 'utf8')).toBe(doc(album));
+    expect(readFileSync(path, 'utf8')).toBe(doc(first));
 
-    album.name = 'Short';
-    album.plannerHistory = [];
-    album.tracks = [];
+    const album = first.with({ name: 'Short', plannerHistory: [], tracks: [] });
     await AlbumStorage.save(album);
     expect(readFileSync(path, 'utf8')).toBe(doc(album));
     expect(readdirSync(albumsDir)).toEqual(['a1.json']);
@@ -169,8 +166,8 @@ describe('saving and deleting', () => {
     await AlbumStorage.save(album);
     const results = await Promise.all(
       Array.from({ length: 20 }, (_, i) => {
-        album.name = `Version ${i}`;
-        return i % 2 === 0 ? AlbumStorage.save(album) : AlbumStorage.list();
+        const version = album.with({ name: `Version ${i}` });
+        return i % 2 === 0 ? AlbumStorage.save(version) : AlbumStorage.list();
       }),
     );
     for (const listed of results.filter((r) => Array.isArray(r)))

@@ -1,5 +1,9 @@
-import { Track } from '../../src/models/album';
-import { applyTrackList, tryParseTrackList } from '../../src/features/planner/track_list';
+import { type Album, Track } from '../../src/models/album';
+import {
+  applyTrackList,
+  tryParseTrackList,
+  type TrackListBlock,
+} from '../../src/features/planner/track_list';
 import { makeAlbum, makeTrack } from '../support/builders';
 
 const fence = (json: string, word = 'json') => '```' + word + '\n' + json + '\n```';
@@ -51,11 +55,14 @@ describe('finding the track-list block in a reply', () => {
   });
 });
 
+// The album with what the block changes.
+const applied = (album: Album, block: TrackListBlock) => album.with(applyTrackList(album, block));
+
 describe('applying a track list to an album', () => {
   it('sets theme, sound, inspirations, fresh tracks and the name from the theme', () => {
-    const album = makeAlbum({ tracks: [makeTrack({ lyrics: 'old words', done: true })] });
-    const history = album.plannerHistory;
-    applyTrackList(album, tryParseTrackList(`Done!\n${fence(TWO_TRACKS)}`)!);
+    const before = makeAlbum({ tracks: [makeTrack({ lyrics: 'old words', done: true })] });
+    const history = before.plannerHistory;
+    const album = applied(before, tryParseTrackList(`Done!\n${fence(TWO_TRACKS)}`)!);
 
     expect(album.theme).toBe('Leaving and coming back');
     expect(album.musicType).toBe('indie folk');
@@ -94,8 +101,8 @@ describe('applying a track list to an album', () => {
     ],
     ['an empty theme', '{"album_theme":"","tracks":[{}]}'],
   ])('%s count as empty and name the album after its id', (_name, json) => {
-    const album = makeAlbum({ id: 'm5d4ruo0', theme: 'old', musicType: 'old', tracks: 2 });
-    applyTrackList(album, tryParseTrackList(fence(json))!);
+    const before = makeAlbum({ id: 'm5d4ruo0', theme: 'old', musicType: 'old', tracks: 2 });
+    const album = applied(before, tryParseTrackList(fence(json))!);
     expect(album).toMatchObject({
       theme: '',
       musicType: '',
@@ -112,14 +119,13 @@ describe('applying a track list to an album', () => {
   });
 
   it('empties the tracks for an empty "tracks" list and replaces an earlier list wholly', () => {
-    const album = makeAlbum({ tracks: 0 });
-    applyTrackList(album, tryParseTrackList(fence(TWO_TRACKS))!);
-    applyTrackList(
+    let album = applied(makeAlbum({ tracks: 0 }), tryParseTrackList(fence(TWO_TRACKS))!);
+    album = applied(
       album,
       tryParseTrackList(fence('{"album_theme":"Second","tracks":[{"title":"Only"}]}'))!,
     );
     expect(album.tracks.map((t) => t.title)).toEqual(['Only']);
-    applyTrackList(album, tryParseTrackList(fence('{"tracks":[]}'))!);
+    album = applied(album, tryParseTrackList(fence('{"tracks":[]}'))!);
     expect(album.tracks).toEqual([]);
   });
 
@@ -164,9 +170,8 @@ describe('applying a track list to an album', () => {
   });
 
   it('ignores members it does not know, at both levels', () => {
-    const album = makeAlbum();
-    applyTrackList(
-      album,
+    const album = applied(
+      makeAlbum(),
       tryParseTrackList(fence('{"year":1999,"tracks":[{"title":"T","bpm":90}]}'))!,
     );
     expect([...album.tracks[0].toJson().keys()]).toHaveLength(8);

@@ -20,11 +20,3 @@ beforeEach(() => {
   share.reset();
   SunoVersionStore.reset();
 });
-
-// Albums travel in route params by reference on purpose; the app silences this warning through
-// LogBox, which the test renderer does not consult.
-const warn = console.warn.bind(console);
-console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].includes('Non-serializable values were found')) return;
-  warn(...args);
-};

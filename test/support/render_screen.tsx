@@ -5,6 +5,7 @@ import { AppProviders, AppStack, navigationRef } from '../../src/app';
 import type { Album } from '../../src/models/album';
 import type { RootStackParamList, RouteName } from '../../src/navigation';
 import { secureStore } from '../../src/platform/secure_store/index.node';
+import { AlbumStore } from '../../src/services/album_store';
 import { KEY_ENTRY } from '../../src/services/key_store';
 
 export { KEY_ENTRY };
@@ -12,7 +13,7 @@ export { KEY_ENTRY };
 export type ScreenOptions = {
   /** Stored as the API key before the app starts; nothing is stored without it. */
   key?: string | null;
-  /** The album every page that shows one is given. */
+  /** The album every page that shows one opens, held by the store (not written). */
   album?: Album;
   /** The track the editor and the hand-off show. */
   index?: number;
@@ -23,7 +24,7 @@ export type ScreenOptions = {
 function paramsOf(name: RouteName, { album, index = 0 }: ScreenOptions) {
   if (name === 'Splash' || name === 'Auth' || name === 'Home') return undefined;
   if (!album) throw new Error(`The ${name} page needs an album`);
-  const params: RootStackParamList['TrackQueue'] = { album };
+  const params: RootStackParamList['TrackQueue'] = { albumId: album.id };
   return name === 'LyricGenerator' || name === 'Suno' ? { ...params, index } : params;
 }
 
@@ -34,6 +35,7 @@ function paramsOf(name: RouteName, { album, index = 0 }: ScreenOptions) {
  */
 export async function renderScreen(stack: readonly RouteName[], options: ScreenOptions = {}) {
   if (options.key != null) await secureStore.set(KEY_ENTRY, options.key);
+  if (options.album) AlbumStore.hold(options.album);
   const initialState = {
     index: stack.length - 1,
     routes: stack.map((name) => ({ name, params: paramsOf(name, options) })),
@@ -48,4 +50,11 @@ export function stackRoutes(): string[] {
   return navigationRef.isReady()
     ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name)
     : [];
+}
+
+/** The album as the app now holds it (pages change copies, never the album a test made). */
+export function heldAlbum(album: Album): Album {
+  const held = AlbumStore.get(album.id);
+  if (!held) throw new Error(`The album ${album.id} is not held`);
+  return held;
 }

@@ -6,11 +6,13 @@ import { join } from 'node:path';
 import { clipboard } from '../../src/platform/clipboard/index.node';
 import { crashAtStep, failStepsWhen, setDocumentsDir } from '../../src/platform/files/index.node';
 import { secureStore } from '../../src/platform/secure_store/index.node';
+import { AlbumStore } from '../../src/services/album_store';
 
 const folders: string[] = [];
 
 beforeEach(() => {
   secureStore.reset();
+  AlbumStore.clear();
   clipboard.reset();
   crashAtStep(null);
   failStepsWhen(null);

@@ -6,13 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Album } from '../../models/album';
 import type { ScreenProps } from '../../navigation';
 import { Palette } from '../../theme';
+import { FailureView } from '../../ui/failure_view';
 import { ListGap } from '../../ui/list_gap';
 import { ActionButton } from '../../ui/action_button';
 import { BarAction, ScreenBar } from '../../ui/screen_bar';
 import { columnInset, ScreenFrame, useColumn } from '../../ui/screen_frame';
 import { AlbumCard, albumSubtitle } from './album_card';
-import { DeleteAlbumDialog } from './delete_album_dialog';
-import { useAlbumList } from './use_album_list';
+import { LIST_FAILED, useAlbumList } from './use_album_list';
 
 export const SIGN_OUT_TOOLTIP = 'Sign out / change Pollinations key';
 
@@ -26,31 +26,40 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
     latest.current = list;
   });
   const open = useCallback((position: number) => {
-    const album = latest.current.albums[position];
+    const album = albumAt(latest.current, position);
     if (album) latest.current.openAlbum(album);
   }, []);
   const remove = useCallback((position: number) => {
-    const album = latest.current.albums[position];
-    if (album) latest.current._deleteAlbum(album);
+    const album = albumAt(latest.current, position);
+    if (album) latest.current.deleteAlbum(album);
   }, []);
   const insets = useSafeAreaInsets();
   const column = useColumn();
   // The button floats at the column's corner, not the far edge of a wide window.
   const fabRight = 16 + columnInset(useWindowDimensions().width);
 
+  const { listing } = list;
   let body: React.ReactNode;
-  if (list.loading) {
+  if (listing.state === 'failed') {
+    body = (
+      <FailureView
+        text={LIST_FAILED}
+        detail={listing.error}
+        retry={{ label: 'Try again', onPress: list.retry }}
+      />
+    );
+  } else if (listing.state === 'reading') {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator accessibilityLabel="Loading albums" />
       </View>
     );
-  } else if (list.albums.length === 0) {
-    body = <NoAlbums onStart={list._newAlbum} />;
+  } else if (listing.albums.length === 0) {
+    body = <NoAlbums onStart={list.newAlbum} />;
   } else {
     body = (
       <FlatList
-        data={list.albums}
+        data={listing.albums}
         renderItem={({ item, index }) => (
           <AlbumCard
             name={item.name}
@@ -79,7 +88,7 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
             tooltip={SIGN_OUT_TOOLTIP}
             icon="logout"
             color={Palette.white}
-            onPress={list._signOut}
+            onPress={list.signOut}
             accessibilityLabel={SIGN_OUT_TOOLTIP}
           />
         </ScreenBar>
@@ -89,14 +98,17 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
       <FAB
         icon="plus"
         label="New album"
-        onPress={list._newAlbum}
+        onPress={list.newAlbum}
         color={Palette.white}
         style={[styles.fab, { bottom: 16 + insets.bottom, right: fabRight }]}
         accessibilityLabel="New album"
       />
-      <DeleteAlbumDialog pending={list.pendingDelete} />
     </ScreenFrame>
   );
+}
+
+function albumAt({ listing }: ReturnType<typeof useAlbumList>, position: number) {
+  return listing.state === 'listed' ? listing.albums[position] : undefined;
 }
 
 function NoAlbums({ onStart }: { onStart: () => void }) {

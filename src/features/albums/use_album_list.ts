@@ -1,89 +1,94 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Album } from '../../models/album';
-import { pushAndWaitBack, replaceAsOnlyPage, type ScreenProps } from '../../navigation';
-import { AlbumStorage } from '../../services/album_storage';
-import { storageErrorText } from '../../services/error_text';
+import type { Album } from '../../models/album';
+import { replaceAsOnlyPage, type ScreenProps } from '../../navigation';
+import { AlbumStore } from '../../services/album_store';
+import { errorText, storageErrorText } from '../../services/error_text';
 import { KeyStore } from '../../services/key_store';
+import { useConfirm } from '../../ui/confirm_dialog';
 import { useSnackbar } from '../../ui/snackbar';
 import { useMounted } from '../../ui/use_mounted';
 import { useStartOnce } from '../../ui/use_start_once';
 
+export const LIST_FAILED = "Couldn't read your albums.";
 export const NOTICE_MS = 6000;
 
-/** A delete waiting for the user's answer in the dialog. */
-export type PendingDelete = { album: Album; answer: (yes: boolean) => void };
+/** What the list shows: a spinner before the first listing, the albums, or why they are missing. */
+export type Listing =
+  { state: 'reading' } | { state: 'listed'; albums: Album[] } | { state: 'failed'; error: string };
 
-/** The album list's state and operations; the list is read again after every return to it. */
+/** The album list's state and operations; the list is read again each time it is shown. */
 export function useAlbumList({ navigation }: ScreenProps<'Home'>) {
   const mounted = useMounted();
   const show = useSnackbar();
-  const [albums, setAlbums] = useState<Album[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [pendingDelete, setPendingDelete] = useState<PendingDelete | null>(null);
+  const ask = useConfirm();
+  const [listing, setListing] = useState<Listing>({ state: 'reading' });
 
-  const _refresh = useCallback(async (): Promise<void> => {
-    let listed: Album[];
-    try {
-      listed = await AlbumStorage.list();
-    } catch {
-      // A listing that fails leaves the screen as it was.
-      return;
-    }
-    if (!mounted.current) return;
-    setAlbums(listed);
-    setLoading(false);
+  const reading = useRef<Promise<void> | null>(null);
+
+  const refresh = useCallback((): Promise<void> => {
+    reading.current ??= AlbumStore.list().then(
+      (albums) => {
+        reading.current = null;
+        if (mounted.current) setListing({ state: 'listed', albums });
+      },
+      (e: unknown) => {
+        reading.current = null;
+        // Said on screen with the error's text, never left as an endless spinner.
+        if (mounted.current) setListing({ state: 'failed', error: storageErrorText(e) });
+      },
+    );
+    return reading.current;
   }, [mounted]);
 
-  useStartOnce(() => void _refresh());
+  // Read when the list is made (even under another page) and on every return to it: another
+  // tab may have changed the albums. A return during a reading waits for that one.
+  useStartOnce(() => void refresh());
+  useEffect(() => navigation.addListener('focus', () => void refresh()), [navigation, refresh]);
 
-  const openAlbum = async (album: Album): Promise<void> => {
-    await pushAndWaitBack(navigation, album.tracks.length === 0 ? 'PlannerChat' : 'TrackQueue', {
-      album,
-    });
-    void _refresh();
+  const retry = () => {
+    setListing({ state: 'reading' });
+    void refresh();
   };
 
-  const _newAlbum = async (): Promise<void> => {
-    const album = Album.create();
+  const openAlbum = (album: Album): void => {
+    navigation.push(album.tracks.length === 0 ? 'PlannerChat' : 'TrackQueue', {
+      albumId: album.id,
+    });
+  };
+
+  const newAlbum = async (): Promise<void> => {
+    let album: Album;
     try {
-      await AlbumStorage.save(album);
+      album = await AlbumStore.create();
     } catch (e) {
-      // Whatever the stopped save left (a temporary file, an empty album file) goes with it.
-      await AlbumStorage.delete(album.id).catch(() => undefined);
       if (mounted.current) show(`Couldn't create the album · ${storageErrorText(e)}`, NOTICE_MS);
       return;
     }
-    if (!mounted.current) return;
-    await pushAndWaitBack(navigation, 'PlannerChat', { album });
-    void _refresh();
+    if (mounted.current) navigation.push('PlannerChat', { albumId: album.id });
   };
 
-  const confirmDelete = (album: Album): Promise<boolean> =>
-    new Promise((resolve) => {
-      setPendingDelete({
-        album,
-        answer: (yes) => {
-          setPendingDelete(null);
-          resolve(yes);
-        },
-      });
+  const deleteAlbum = async (album: Album): Promise<void> => {
+    const yes = await ask({
+      title: 'Delete album?',
+      message: `"${album.name}" — this can't be undone.`,
+      confirmLabel: 'Delete',
     });
-
-  const _deleteAlbum = async (album: Album): Promise<void> => {
-    if (!(await confirmDelete(album))) return;
+    if (!yes) return;
     try {
-      await AlbumStorage.delete(album.id);
-    } catch {
+      await AlbumStore.delete(album.id);
+    } catch (e) {
+      if (mounted.current) show(`Not deleted · ${storageErrorText(e)}`, NOTICE_MS);
       return;
     }
-    void _refresh();
+    void refresh();
   };
 
-  const _signOut = async (): Promise<void> => {
+  const signOut = async (): Promise<void> => {
     try {
       await KeyStore.clearKey();
-    } catch {
+    } catch (e) {
+      if (mounted.current) show(`Not signed out · ${errorText(e)}`, NOTICE_MS);
       return;
     }
     if (!mounted.current) return;
@@ -91,12 +96,11 @@ export function useAlbumList({ navigation }: ScreenProps<'Home'>) {
   };
 
   return {
-    albums,
-    loading,
-    pendingDelete,
-    openAlbum: (album: Album) => void openAlbum(album),
-    _newAlbum: () => void _newAlbum(),
-    _deleteAlbum: (album: Album) => void _deleteAlbum(album),
-    _signOut: () => void _signOut(),
+    listing,
+    retry,
+    openAlbum,
+    newAlbum: () => void newAlbum(),
+    deleteAlbum: (album: Album) => void deleteAlbum(album),
+    signOut: () => void signOut(),
   };
 }

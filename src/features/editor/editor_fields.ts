@@ -1,5 +1,5 @@
 import { TextController } from '../../lib/text_controller';
-import type { Track } from '../../models/album';
+import { Track } from '../../models/album';
 import { Prompts } from '../../services/prompts';
 
 /** The editor's fields: the track's own eight and the three style lookup tabs' nine. */
@@ -90,15 +90,23 @@ export function lyricRequest(fields: EditorFields): string {
   });
 }
 
-/** Write the track fields back into the track, trimmed; the tab fields are never stored. */
-export function writeInto(track: Track, fields: EditorFields): void {
-  track.title = trimmed(fields.title);
-  track.theme = trimmed(fields.theme);
-  track.direction = trimmed(fields.direction);
-  track.artistInspirations = trimmed(fields.artistRefs);
-  track.musicalStyle = trimmed(fields.musicalStyle);
-  track.excludeStyles = trimmed(fields.excludeStyles);
-  track.lyricalGuidance = trimmed(fields.lyricalGuidance);
-  track.lyrics = trimmed(fields.lyrics);
-  track.done = track.lyrics !== '';
+/** The track as the fields now say, trimmed; the tab fields are never stored. */
+export function trackFromFields(fields: EditorFields): Track {
+  const lyrics = trimmed(fields.lyrics);
+  return new Track({
+    title: trimmed(fields.title),
+    theme: trimmed(fields.theme),
+    direction: trimmed(fields.direction),
+    artistInspirations: trimmed(fields.artistRefs),
+    musicalStyle: trimmed(fields.musicalStyle),
+    excludeStyles: trimmed(fields.excludeStyles),
+    lyricalGuidance: trimmed(fields.lyricalGuidance),
+    lyrics,
+    done: lyrics !== '',
+  });
+}
+
+/** Whether two tracks hold the same texts and state. */
+export function sameTrack(a: Track, b: Track): boolean {
+  return [...a.toJson()].every(([key, value]) => b.toJson().get(key) === value);
 }

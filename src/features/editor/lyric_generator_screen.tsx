@@ -19,12 +19,12 @@ import { SectionTitle } from './section_title';
 import { StyleButtons } from './style_buttons';
 import { StyleLookupTabs } from './style_lookup_tabs';
 import { SunoHandOff } from './suno_hand_off';
+import { useLyricGeneratorScreen } from './use_lyric_generator_screen';
 import { useRhymePanel } from './use_rhyme_panel';
-import { useTrackEditor } from './use_track_editor';
 
 /** One track's editor: its fields, the style lookup, lyric writing and the hand-off to Suno. */
 export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
-  const editor = useTrackEditor(props);
+  const editor = useLyricGeneratorScreen(props);
   const { fields } = editor;
   const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
   const column = useColumn();
@@ -36,7 +36,7 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
       bar={
         <ScreenBar title={`Track ${editor.index + 1}`} onBack={editor.goBack}>
           <SunoVersionMenu />
-          <BarAction icon="content-save" accessibilityLabel="Save" onPress={editor._save} />
+          <BarAction icon="content-save" accessibilityLabel="Save" onPress={editor.save} />
         </ScreenBar>
       }
     >
@@ -60,8 +60,8 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
         <StyleButtons
           busy={editor.styleBusy}
           style={fields.musicalStyle}
-          onFind={editor._runStyle}
-          onCompact={editor._compactForSuno}
+          onFind={editor.runStyle}
+          onCompact={editor.compactForSuno}
         />
         <EditorField
           label="Musical style (sent to Suno)"
@@ -92,7 +92,7 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
           mode="contained"
           icon="creation"
           disabled={editor.lyricsBusy}
-          onPress={editor._runLyrics}
+          onPress={editor.runLyrics}
           style={styles.lyricsButton}
         >
           {editor.lyricsBusy ? 'Writing…' : 'Generate lyrics'}
@@ -116,9 +116,9 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
         <ShownWhen controller={fields.lyrics} test={isFilled}>
           <SunoHandOff
             fields={fields}
-            onCopy={editor._copy}
-            onOpenSuno={editor._openSuno}
-            onCopyAll={editor._copyAll}
+            onCopy={editor.copy}
+            onOpenSuno={editor.openSuno}
+            onCopyAll={editor.copyAll}
           />
         </ShownWhen>
         <View style={styles.end} />

@@ -2,8 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { excludeStylesText } from '../../lib/exclude_styles';
-import { countText, LimitColours, limitState, type SunoLimitTable } from '../../lib/suno_limits';
+import { countText, LimitColours, limitState } from '../../lib/suno_limits';
 import type { Track } from '../../models/album';
 import { Palette } from '../../theme';
 import { ActionButton } from '../../ui/action_button';
@@ -12,16 +11,24 @@ import { DecorativeIcon } from '../../ui/decorative_icon';
 import { useColumn } from '../../ui/screen_frame';
 import { touchTarget } from '../../ui/touch_target';
 import { useSunoLimits } from '../../ui/use_suno_limits';
-import type { useHandOff } from './use_hand_off';
+import { copyParts } from './hand_off_parts';
 
-function _btn(label: string, action: () => void, primary = false, icon?: string, name?: string) {
+type ButtonProps = {
+  label: string;
+  onPress: () => void;
+  primary?: boolean;
+  icon?: string;
+  /** What a screen reader says, where the label alone would be too short. */
+  name?: string;
+};
+
+function PanelButton({ label, onPress, primary = false, icon, name }: ButtonProps) {
   return (
     <ActionButton
-      key={label}
       icon={icon}
       accessibilityLabel={name}
       mode={primary ? 'contained' : 'outlined'}
-      onPress={action}
+      onPress={onPress}
       textColor={primary ? undefined : Palette.white}
       style={primary ? styles.button : [styles.button, styles.outlined]}
       compact
@@ -32,7 +39,7 @@ function _btn(label: string, action: () => void, primary = false, icon?: string,
 }
 
 /** "Style 1,240 / 1,000" beside a copy button whose text is over Suno's limit; else nothing. */
-function overLimit(label: string, text: string, limit: number) {
+function OverLimit({ label, text, limit }: { label: string; text: string; limit: number }) {
   const state = limitState(text, limit);
   if (state.level !== 'over') return null;
   return (
@@ -42,43 +49,40 @@ function overLimit(label: string, text: string, limit: number) {
   );
 }
 
-/**
- * What the copy buttons copy, in their order, each with its limit in the chosen Suno version.
- * "Exclude styles" is there only when the track has some, in the form Suno's box takes.
- */
-const copyParts = (t: Track, limits: SunoLimitTable): [string, string, number][] => {
-  const parts: [string, string, number][] = [
-    ['Title', t.title, limits.title],
-    ['Lyrics', t.lyrics, limits.lyrics],
-    ['Style', t.musicalStyle, limits.style],
-  ];
-  const exclude = excludeStylesText(t.excludeStyles);
-  if (exclude !== '') parts.push(['Exclude styles', exclude, limits.excludeStyles]);
-  return parts;
+type Props = {
+  /** "Track 3/12" */
+  place: string;
+  track: Track;
+  /** Artist names the stored style still holds. */
+  artistNames: readonly string[];
+  open: boolean;
+  onToggle: () => void;
+  /** The panel's height, so notices sit above it. */
+  onHeight: (height: number) => void;
+  onCopy: (label: string, text: string, limit: number) => void;
+  onDone: () => void;
 };
 
-type Props = { handOff: ReturnType<typeof useHandOff>; onDone: () => void };
-
 /** The copy panel along the bottom: a toggle bar, the track's line and the copy buttons. */
-export function CopyPanel({ handOff: h, onDone }: Props) {
+export function CopyPanel(props: Props) {
+  const { place, track, artistNames, open, onToggle, onHeight, onCopy, onDone } = props;
   const insets = useSafeAreaInsets();
   const column = useColumn();
   const limits = useSunoLimits();
-  const t = h.track;
-  const label = h._panelOpen ? 'Hide copy buttons' : 'Show copy buttons';
+  const label = open ? 'Hide copy buttons' : 'Show copy buttons';
   return (
     <View
       style={[styles.panel, { paddingBottom: insets.bottom }]}
-      onLayout={(e) => h.setPanelHeight(Math.round(e.nativeEvent.layout.height))}
+      onLayout={(e) => onHeight(Math.round(e.nativeEvent.layout.height))}
     >
       <Pressable
         style={[styles.toggle, touchTarget.row]}
-        onPress={h.togglePanel}
+        onPress={onToggle}
         accessibilityRole="button"
         accessibilityLabel={label}
       >
         <DecorativeIcon
-          name={h._panelOpen ? 'chevron-down' : 'chevron-up'}
+          name={open ? 'chevron-down' : 'chevron-up'}
           size={18}
           color={Palette.white70}
         />
@@ -86,27 +90,26 @@ export function CopyPanel({ handOff: h, onDone }: Props) {
           {label}
         </Text>
       </Pressable>
-      {h._panelOpen ? (
+      {open ? (
         <View style={[styles.open, column]}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
-            {`${h.place} · ${t.title}`}
+            {`${place} · ${track.title}`}
           </Text>
           <View style={styles.buttons}>
-            {copyParts(t, limits).map(([part, text, limit]) => (
+            {copyParts(track, limits).map(([part, text, limit]) => (
               <View key={part} style={styles.slot}>
-                {_btn(
-                  part,
-                  h.copy(part, text, limit),
-                  false,
-                  'content-copy',
-                  `Copy ${part.toLowerCase()}`,
-                )}
-                {overLimit(part, text, limit)}
+                <PanelButton
+                  label={part}
+                  onPress={() => onCopy(part, text, limit)}
+                  icon="content-copy"
+                  name={`Copy ${part.toLowerCase()}`}
+                />
+                <OverLimit label={part} text={text} limit={limit} />
               </View>
             ))}
-            {_btn('Done', onDone, true)}
+            <PanelButton label="Done" onPress={onDone} primary />
           </View>
-          <ArtistWarning names={h.artistNames} />
+          <ArtistWarning names={artistNames} />
         </View>
       ) : null}
     </View>

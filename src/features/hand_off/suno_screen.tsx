@@ -11,39 +11,34 @@ import { ScreenFrame, useColumn } from '../../ui/screen_frame';
 import { SunoVersionMenu } from '../../ui/suno_version_menu';
 import { TOUCH_TARGET } from '../../ui/touch_target';
 import { CopyPanel } from './copy_panel';
-import { useHandOff } from './use_hand_off';
-
-export { trackOf } from './use_hand_off';
-
-export const OPEN_SUNO_TAB = 'Open the Suno tab';
-export const OWN_TAB_LINE = 'Suno opens in its own tab. Copy each part here and paste it there.';
+import { OPEN_SUNO_TAB, OWN_TAB_LINE } from './hand_off_parts';
+import { useSunoScreen } from './use_suno_screen';
 
 /** The hand-off: Suno's create page (in the app on phones, its own tab on the web) and the copy panel. */
-export function SunoScreen({ navigation, route }: ScreenProps<'Suno'>) {
-  const { album, index } = route.params;
-  const h = useHandOff(album, index);
-  const _ctrl = useRef<WebViewHandle>(null);
+export function SunoScreen(props: ScreenProps<'Suno'>) {
+  const handOff = useSunoScreen(props);
+  const page = useRef<WebViewHandle>(null);
   const column = useColumn();
 
   return (
     <ScreenFrame
       fullWidth
       bar={
-        <ScreenBar title={`Suno · ${h.place}`} onBack={() => navigation.goBack()}>
+        <ScreenBar title={`Suno · ${handOff.place}`} onBack={handOff.goBack}>
           <SunoVersionMenu />
-          {h.embedded ? (
+          {handOff.embedded ? (
             <>
               <BarAction
                 tooltip="Open in browser"
                 icon="open-in-new"
                 accessibilityLabel="Open Suno in the browser"
-                onPress={h.openInBrowser}
+                onPress={handOff.openInBrowser}
               />
               <BarAction
                 tooltip="Reload Suno"
                 icon="reload"
                 accessibilityLabel="Reload Suno"
-                onPress={() => _ctrl.current?.reload()}
+                onPress={() => page.current?.reload()}
               />
             </>
           ) : null}
@@ -51,18 +46,32 @@ export function SunoScreen({ navigation, route }: ScreenProps<'Suno'>) {
       }
     >
       <View style={styles.body}>
-        {h.embedded ? (
-          <WebView ref={_ctrl} url={h.sunoUrl} style={styles.page} />
+        {handOff.embedded ? (
+          <WebView ref={page} url={handOff.sunoUrl} style={styles.page} />
         ) : (
           // Suno's page refuses frames: it opens in a tab of its own, the panel stays here.
           <View style={[styles.ownTab, column]}>
             <Text variant="bodyLarge" style={styles.line}>
               {OWN_TAB_LINE}
             </Text>
-            <LinkButton url={h.sunoUrl} label={OPEN_SUNO_TAB} tab={SUNO_TAB} style={styles.link} />
+            <LinkButton
+              url={handOff.sunoUrl}
+              label={OPEN_SUNO_TAB}
+              tab={SUNO_TAB}
+              style={styles.link}
+            />
           </View>
         )}
-        <CopyPanel handOff={h} onDone={() => navigation.goBack()} />
+        <CopyPanel
+          place={handOff.place}
+          track={handOff.track}
+          artistNames={handOff.artistNames}
+          open={handOff.panelOpen}
+          onToggle={handOff.togglePanel}
+          onHeight={handOff.setPanelHeight}
+          onCopy={handOff.copy}
+          onDone={handOff.goBack}
+        />
       </View>
     </ScreenFrame>
   );

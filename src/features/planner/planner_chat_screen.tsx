@@ -18,15 +18,14 @@ import { ScreenFrame, useColumn } from '../../ui/screen_frame';
 import { TypingBubble } from '../../ui/typing_bubble';
 import { ChatBubble } from './chat_bubble';
 import { MessageBar } from './message_bar';
-import { ReplaceTracksDialog } from './replace_tracks_dialog';
-import { usePlannerChat } from './use_planner_chat';
+import { usePlannerChatScreen } from './use_planner_chat_screen';
 
 const keyOf = (_item: ChatMessage, index: number) => String(index);
 
 /** The planning chat; "Tracks →" shows once a reply has given the album its tracks. */
 export function PlannerChatScreen(props: ScreenProps<'PlannerChat'>) {
   const listRef = useRef<FlatList<ChatMessage>>(null);
-  const chat = usePlannerChat(props, listRef);
+  const chat = usePlannerChatScreen(props, listRef);
   const column = useColumn();
   const { offered, tryAgain } = chat;
   const last = chat.history[chat.history.length - 1];
@@ -89,10 +88,9 @@ export function PlannerChatScreen(props: ScreenProps<'PlannerChat'>) {
           <View style={styles.progressSlot}>
             {chat.busy ? <ProgressLine accessibilityLabel="Waiting for the reply" /> : null}
           </View>
-          <MessageBar message={chat.message} busy={chat.busy} onSend={chat._send} />
+          <MessageBar message={chat.message} busy={chat.busy} onSend={chat.send} />
         </View>
       </KeyboardAvoidingView>
-      <ReplaceTracksDialog question={chat.replaceQuestion} onAnswer={chat.answerReplace} />
     </ScreenFrame>
   );
 }

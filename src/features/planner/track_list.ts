@@ -1,4 +1,4 @@
-import { Track, type Album } from '../../models/album';
+import { Track, type Album, type AlbumChange } from '../../models/album';
 import { findJsonFence } from './json_fence';
 
 /** The decoded block: a JSON object whose "tracks" is an array; nothing else is checked yet. */
@@ -20,11 +20,11 @@ export function tryParseTrackList(reply: string): TrackListBlock | null {
 }
 
 /**
- * Write a block into the album: theme, sound, inspirations, tracks and name. The whole block is
- * checked before the first field changes, so a wrong type leaves the album exactly as it was
- * instead of half old and half new (which the next save would otherwise write).
+ * What a block changes in the album: theme, sound, inspirations, tracks and name. The whole block
+ * is checked first, so a wrong type throws and changes nothing, instead of leaving the album half
+ * old and half new (which the next save would otherwise write).
  */
-export function applyTrackList(album: Album, block: TrackListBlock): void {
+export function applyTrackList(album: Album, block: TrackListBlock): AlbumChange {
   const theme = optionalText(block, 'album_theme');
   const musicType = optionalText(block, 'music_type');
   const inspirations = optionalTextList(block, 'artist_inspirations');
@@ -46,11 +46,13 @@ export function applyTrackList(album: Album, block: TrackListBlock): void {
     });
   });
 
-  album.theme = theme;
-  album.musicType = musicType;
-  album.artistInspirations = inspirations;
-  album.tracks = tracks;
-  album.name = theme !== '' ? theme : `Album ${album.id}`;
+  return {
+    theme,
+    musicType,
+    artistInspirations: inspirations,
+    tracks,
+    name: theme !== '' ? theme : `Album ${album.id}`,
+  };
 }
 
 function optionalText(

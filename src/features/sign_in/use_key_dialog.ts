@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useTextController } from '../../lib/text_controller';
-import { replaceAsOnlyPage, type NavigationLike } from '../../navigation';
+import { openSignedIn, type NavigationLike } from '../../navigation';
 import { errorText } from '../../services/error_text';
 import { canSendKey, KeyStore } from '../../services/key_store';
 import { useMounted } from '../../ui/use_mounted';
@@ -60,7 +60,7 @@ export function useKeyDialog(navigation: NavigationLike) {
     }
     if (!mounted.current) return;
     field.clear();
-    replaceAsOnlyPage(navigation, 'Home');
+    openSignedIn(navigation);
   };
 
   return { open, saving, error, field, show, cancel, save };

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { config } from '../../config';
-import { replaceAsOnlyPage, type NavigationLike } from '../../navigation';
+import { openSignedIn, type NavigationLike } from '../../navigation';
 import type { NavigationDecision } from '../../platform/web_view';
 import { outsidePages } from '../../platform/outside_pages';
 import { errorText } from '../../services/error_text';
@@ -85,7 +85,7 @@ export function useSignIn(navigation: NavigationLike) {
       setPhase('save_failed');
       return;
     }
-    if (mounted.current) replaceAsOnlyPage(navigation, 'Home');
+    if (mounted.current) openSignedIn(navigation);
   };
 
   /** Whether a redirect answers the attempt that waits: the same `state` came back. */

@@ -1,12 +1,12 @@
 import { delay } from '../../lib/delay';
-import { replaceAsOnlyPage, type ScreenProps } from '../../navigation';
+import { openSignedIn, openSignIn, type ScreenProps } from '../../navigation';
 import { KeyStore } from '../../services/key_store';
 import { useMounted } from '../../ui/use_mounted';
 import { useStartOnce } from '../../ui/use_start_once';
 
 export const SPLASH_DELAY_MS = 400;
 
-/** After a short pause, go on to the album list with a stored key, or to sign-in without. */
+/** After a short pause, go on to the album list (or the page asked for) with a stored key, or to sign-in without. */
 export function useStartUp({ navigation }: ScreenProps<'Splash'>): void {
   const mounted = useMounted();
 
@@ -21,7 +21,9 @@ export function useStartUp({ navigation }: ScreenProps<'Splash'>): void {
         key = null;
       }
       if (!mounted.current) return;
-      replaceAsOnlyPage(navigation, key ? 'Home' : 'Auth');
+      // Either way the page the visit asked for comes next once signed in.
+      if (key) openSignedIn(navigation);
+      else openSignIn(navigation);
     };
     void _route();
   });

@@ -2,7 +2,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Album } from '../../models/album';
 import type { ScreenProps } from '../../navigation';
 import { Palette } from '../../theme';
 import { ListGap } from '../../ui/list_gap';
@@ -10,24 +9,13 @@ import { BarAction, ScreenBar } from '../../ui/screen_bar';
 import { ScreenFrame, useColumn } from '../../ui/screen_frame';
 import { RenameDialog } from './rename_dialog';
 import { TrackCard } from './track_card';
-import { useTrackQueue } from './use_track_queue';
-
-/** The header's lines, top to bottom; only the done count is always there. */
-export function queueHeaderLines(album: Album): string[] {
-  const lines: string[] = [];
-  if (album.theme !== '') lines.push(album.theme);
-  if (album.musicType !== '') lines.push(`Sound: ${album.musicType}`);
-  if (album.artistInspirations.length > 0) {
-    lines.push(`Inspirations: ${album.artistInspirations.join(', ')}`);
-  }
-  lines.push(`${album.done}/${album.tracks.length} tracks done`);
-  return lines;
-}
+import { queueHeaderLines } from './queue_header';
+import { useTrackQueueScreen } from './use_track_queue_screen';
 
 /** An album's tracks under a header about the album; a track opens in the editor. */
 export function TrackQueueScreen(props: ScreenProps<'TrackQueue'>) {
-  const queue = useTrackQueue(props);
-  const { album, _open } = queue;
+  const queue = useTrackQueueScreen(props);
+  const { album, open } = queue;
   const insets = useSafeAreaInsets();
   const column = useColumn();
   const lines = queueHeaderLines(album);
@@ -48,19 +36,19 @@ export function TrackQueueScreen(props: ScreenProps<'TrackQueue'>) {
             tooltip="Planner"
             icon="chat-outline"
             accessibilityLabel="Open the planner"
-            onPress={queue._openPlanner}
+            onPress={queue.openPlanner}
           />
           <BarAction
             tooltip="Share lyric sheet"
             icon="share-variant"
             accessibilityLabel="Share lyric sheet"
-            onPress={queue._shareSheet}
+            onPress={queue.shareSheet}
           />
         </ScreenBar>
       }
     >
       {queue.renaming ? (
-        <RenameDialog name={album.name} onCancel={queue.cancelRename} onRename={queue._rename} />
+        <RenameDialog name={album.name} onCancel={queue.cancelRename} onRename={queue.rename} />
       ) : null}
       <View style={styles.header}>
         <View style={[styles.headerLines, column]}>
@@ -76,12 +64,10 @@ export function TrackQueueScreen(props: ScreenProps<'TrackQueue'>) {
         </View>
       </View>
       <FlatList
-        // A fresh list (tracks are replaced, not edited) or a redraw after the editor both
-        // need the rows drawn again.
+        // Every saved change gives the album new tracks, so the rows redraw without help.
         data={album.tracks}
-        extraData={album.done}
         renderItem={({ item, index }) => (
-          <TrackCard track={item} position={index + 1} onOpen={() => _open(index)} />
+          <TrackCard track={item} position={index + 1} onOpen={() => open(index)} />
         )}
         keyExtractor={(_track, index) => String(index)}
         contentContainerStyle={[styles.list, column, { paddingBottom: 16 + insets.bottom }]}

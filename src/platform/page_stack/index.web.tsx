@@ -1,6 +1,7 @@
 import {
   BaseNavigationContainer,
   createNavigatorFactory,
+  type NavigationContainerRef,
   StackRouter,
   useNavigationBuilder,
   type DefaultNavigatorOptions,
@@ -13,13 +14,16 @@ import type {
   NativeStackNavigationEventMap,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { useBrowserHistory } from './browser_history';
 
 import type { CreatePageStack, PageStackContainerComponent } from './types';
 
 // In a browser the native stack draws its pages as plain views, one shown at a time, and brings
-// React Navigation's header, link building and URL handling along although the app uses none of
-// them. This stack keeps the same router and the same way of drawing, without those.
+// React Navigation's header and link building along although the app uses neither. This stack
+// keeps the same router and the same way of drawing, without those.
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -64,13 +68,36 @@ export const createPageStack = createNavigatorFactory(
   PageStackNavigator,
 ) as unknown as CreatePageStack;
 
-// No linking, document title, text direction or back-button wiring: the app has no URLs to
-// follow, the page title is the one index.html sets, and only the native stack reads the direction.
-export const PageStackContainer = (({ theme, initialState, navigationRef, children }) => (
-  <BaseNavigationContainer ref={navigationRef} theme={theme} initialState={initialState}>
-    {children}
-  </BaseNavigationContainer>
-)) satisfies PageStackContainerComponent;
+// Every page has an address, followed through the browser's Back and Forward (browser_history.ts).
+// No document title, text direction or back-button wiring: the page title is the one index.html
+// sets, and only the native stack reads the direction.
+export const PageStackContainer = (({
+  theme,
+  initialState,
+  addresses,
+  navigationRef,
+  children,
+}) => {
+  const navigator = useRef<NavigationContainerRef<ParamListBase> | null>(null);
+  const attach = useCallback(
+    (container: NavigationContainerRef<ParamListBase> | null) => {
+      navigator.current = container;
+      if (typeof navigationRef === 'function') navigationRef(container);
+      else if (navigationRef) navigationRef.current = container;
+    },
+    [navigationRef],
+  );
+  useBrowserHistory(navigator, addresses);
+  // A visit starts at the start page, which opens the address asked for once signed in.
+  const [start] = useState(
+    () => initialState ?? addresses.startState(window.location.pathname + window.location.search),
+  );
+  return (
+    <BaseNavigationContainer ref={attach} theme={theme} initialState={start}>
+      {children}
+    </BaseNavigationContainer>
+  );
+}) satisfies PageStackContainerComponent;
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },

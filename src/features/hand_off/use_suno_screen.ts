@@ -2,22 +2,23 @@ import { useState } from 'react';
 
 import { config } from '../../config';
 import { findArtistNames } from '../../lib/artist_names';
-import type { Album, Track } from '../../models/album';
+import type { ScreenProps } from '../../navigation';
 import { outsidePages } from '../../platform/outside_pages';
+import { useAlbum } from '../../ui/use_album';
 import { useCopy } from '../../ui/use_copy';
 import { useSnackbarLift } from '../../ui/snackbar';
-
-/** "Track 3/12": the track's place among the album's tracks. */
-export const trackOf = (index: number, count: number): string => `Track ${index + 1}/${count}`;
+import { trackOf } from './hand_off_parts';
 
 /** The hand-off's state: the page (embedded on phones, a tab of its own on the web) and the panel. */
-export function useHandOff(album: Album, index: number) {
-  const [_panelOpen, setPanelOpen] = useState(true);
+export function useSunoScreen({ navigation, route }: ScreenProps<'Suno'>) {
+  const { albumId, index } = route.params;
+  const album = useAlbum(albumId);
+  const [panelOpen, setPanelOpen] = useState(true);
   const [panelHeight, setPanelHeight] = useState(0);
-  const _copy = useCopy();
+  const copyText = useCopy();
   useSnackbarLift(panelHeight);
 
-  const track: Track = album.tracks[index];
+  const track = album.tracks[index];
 
   return {
     embedded: outsidePages.embeddable,
@@ -26,14 +27,15 @@ export function useHandOff(album: Album, index: number) {
     track,
     /** Artist names of the track that its stored style still holds. */
     artistNames: findArtistNames(track.musicalStyle, [track.artistInspirations]),
-    _panelOpen,
+    panelOpen,
     togglePanel: () => setPanelOpen((open) => !open),
     setPanelHeight,
+    goBack: () => navigation.goBack(),
     // Suno's sign-in providers refuse embedded web views; the system browser is the way round.
     openInBrowser: () => outsidePages.openInBrowser(config.sunoCreateUrl),
     // A text over its Suno limit says so in the notice.
-    copy: (label: string, text: string, limit: number) => () => {
-      void _copy(label, text, { limit });
+    copy: (label: string, text: string, limit: number) => {
+      void copyText(label, text, { limit });
     },
   };
 }

@@ -1,71 +1,67 @@
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { useTextController } from '../../lib/text_controller';
-import { ChatMessage, type Album } from '../../models/album';
+import { ChatMessage } from '../../models/album';
 import type { ScreenProps } from '../../navigation';
-import { AlbumStorage } from '../../services/album_storage';
+import { AlbumStore } from '../../services/album_store';
 import { offerFor, type ErrorOffer } from '../../services/error_offer';
 import { errorText } from '../../services/error_text';
 import { Pollinations } from '../../services/pollinations';
-import { Prompts } from '../../services/prompts';
+import { useAlbum } from '../../ui/use_album';
+import { useConfirm } from '../../ui/confirm_dialog';
 import { useMounted } from '../../ui/use_mounted';
-import { useRedraw } from '../../ui/use_redraw';
+import { appended, greeting, replaceQuestion, tracksWithLyrics } from './planner_history';
 import { applyTrackList, tryParseTrackList } from './track_list';
-import { useReplaceConfirmation } from './use_replace_confirmation';
 import { useScrollToEnd, type EndScrollable } from './use_scroll_to_end';
 
 export const ERROR_PREFIX = '⚠️ Error: ';
 
-/** The greeting lives in memory only; the first successful send writes it with the exchange. */
-export function greetIfNew(album: Album): void {
-  if (album.plannerHistory.length === 0) {
-    album.plannerHistory = [ChatMessage.of('assistant', Prompts.plannerGreeting)];
-  }
-}
-
-function appendMessage(album: Album, message: ChatMessage): void {
-  album.plannerHistory = [...album.plannerHistory, message];
-}
-
-function dropLastMessage(album: Album): void {
-  album.plannerHistory = album.plannerHistory.slice(0, -1);
-}
-
 /**
- * The planner's state and `_send`: the history lives on the album, which is saved per reply.
+ * The planner's state and `send`: the history lives on the album, which is saved per reply.
  * `list` is the view's history list, scrolled to its end as messages arrive.
  */
-export function usePlannerChat(
+export function usePlannerChatScreen(
   { navigation, route }: ScreenProps<'PlannerChat'>,
   list: RefObject<EndScrollable | null>,
 ) {
-  const { album } = route.params;
+  const { albumId } = route.params;
+  const album = useAlbum(albumId);
   const mounted = useMounted();
-  const redraw = useRedraw();
   const message = useTextController('');
   const { scrollToBottom, listProps } = useScrollToEnd(list);
   const [busy, setBusy] = useState(false);
-  // Read by `_send` itself, so a second tap before the redraw cannot start a second request.
+  // Read by `send` itself, so a second tap before the redraw cannot start a second request.
   const busyNow = useRef(false);
   // The error entry that offers a way on ("Sign in again", "Top up", "Try again"); this visit only.
   const [offered, setOffered] = useState<{ entry: ChatMessage; offer: ErrorOffer } | null>(null);
+  const ask = useConfirm();
 
-  useState(() => greetIfNew(album));
-  const replacing = useReplaceConfirmation();
+  // The greeting lives in memory only; the first successful send writes it with the exchange.
+  useEffect(() => {
+    AlbumStore.draft(albumId, greeting);
+  }, [albumId]);
 
-  const _send = async (): Promise<void> => {
+  /** Written lyrics are never replaced silently; a planner that is gone answers no. */
+  const mayReplace = async (): Promise<boolean> => {
+    const tracks = AlbumStore.get(albumId)?.tracks ?? [];
+    if (tracksWithLyrics(tracks) === 0) return true;
+    return ask({ message: replaceQuestion(tracks), confirmLabel: 'Replace' });
+  };
+
+  const send = async (): Promise<void> => {
     const text = message.text.trim();
     if (text === '' || busyNow.current) return;
-    appendMessage(album, ChatMessage.of('user', text));
+    // Shown at once; written to the file with the reply.
+    AlbumStore.draft(albumId, appended(ChatMessage.of('user', text)));
     message.clear();
     await exchange();
   };
 
   /** "Try again": the failed entry goes, and the same history is sent once more. */
   const tryAgain = async (): Promise<void> => {
-    const last = album.plannerHistory[album.plannerHistory.length - 1];
+    const last = AlbumStore.get(albumId)?.plannerHistory.at(-1);
     if (busyNow.current || offered === null || offered.entry !== last) return;
-    dropLastMessage(album);
+    AlbumStore.draft(albumId, (now) => ({ plannerHistory: now.plannerHistory.slice(0, -1) }));
     setOffered(null);
     await exchange();
   };
@@ -74,23 +70,21 @@ export function usePlannerChat(
   const exchange = async (): Promise<void> => {
     busyNow.current = true;
     setBusy(true);
-    redraw();
     scrollToBottom();
     try {
-      const reply = await Pollinations.conversation(album.plannerHistory);
-      appendMessage(album, ChatMessage.of('assistant', reply));
-      // The reply is shown and brought into sight now, not after the save; busy lasts until then.
-      if (mounted.current) {
-        redraw();
-        scrollToBottom();
-      }
+      const history = AlbumStore.get(albumId)?.plannerHistory ?? [];
+      const reply = await Pollinations.conversation(history);
+      // The reply is shown (the store redraws) and brought into sight now, not after the save;
+      // busy lasts until then.
+      AlbumStore.draft(albumId, appended(ChatMessage.of('assistant', reply)));
+      if (mounted.current) scrollToBottom();
       const block = tryParseTrackList(reply);
-      // Tracks with lyrics are replaced only when the user says so.
-      if (block && (await replacing.mayReplace(album.tracks))) applyTrackList(album, block);
-      await AlbumStorage.save(album);
+      const replace = block !== null && (await mayReplace());
+      // A block of the wrong shape throws here, before anything changes or is saved.
+      await AlbumStore.update(albumId, (now) => (replace ? applyTrackList(now, block) : {}));
     } catch (error) {
       const entry = ChatMessage.of('assistant', ERROR_PREFIX + errorText(error));
-      appendMessage(album, entry);
+      AlbumStore.draft(albumId, appended(entry));
       const offer = offerFor(error);
       if (offer !== null && mounted.current) setOffered({ entry, offer });
     }
@@ -98,7 +92,6 @@ export function usePlannerChat(
     // A reply that lands after the planner was closed still reaches the album and its file.
     if (!mounted.current) return;
     setBusy(false);
-    redraw();
     // A saved exchange and an error entry alike: what arrived is brought into sight.
     scrollToBottom();
   };
@@ -107,12 +100,15 @@ export function usePlannerChat(
     // Opened from the album's queue: back to it, rather than a second queue on top.
     const routes = navigation.getState().routes;
     const below = routes[routes.length - 2];
-    if (below?.name === 'TrackQueue' && (below.params as { album?: Album })?.album === album) {
+    if (
+      below?.name === 'TrackQueue' &&
+      (below.params as { albumId?: string } | undefined)?.albumId === albumId
+    ) {
       navigation.goBack();
     } else {
-      navigation.replace('TrackQueue', { album });
+      navigation.replace('TrackQueue', { albumId });
     }
-  }, [navigation, album]);
+  }, [navigation, albumId]);
 
   return {
     history: album.plannerHistory,
@@ -125,9 +121,6 @@ export function usePlannerChat(
     listProps,
     goBack: () => navigation.goBack(),
     openTracks,
-    /** The question before a list replaces tracks with lyrics, while it stands. */
-    replaceQuestion: replacing.question,
-    answerReplace: replacing.answer,
-    _send: () => void _send(),
+    send: () => void send(),
   };
 }

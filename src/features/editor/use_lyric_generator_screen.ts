@@ -1,38 +1,48 @@
-import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { usePreventRemove } from '@react-navigation/native';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import type { TextController } from '../../lib/text_controller';
 import { config } from '../../config';
 import { outsidePages, SUNO_TAB } from '../../platform/outside_pages';
-import { pushAndWaitBack, type ScreenProps } from '../../navigation';
-import { AlbumStorage } from '../../services/album_storage';
+import type { ScreenProps } from '../../navigation';
+import { AlbumStore } from '../../services/album_store';
 import { offerFor, type ErrorOffer } from '../../services/error_offer';
 import { storageErrorText } from '../../services/error_text';
 import { Pollinations } from '../../services/pollinations';
 import { Prompts } from '../../services/prompts';
 import { useAiAction } from '../../ui/use_ai_action';
+import { useAlbum } from '../../ui/use_album';
 import { useCopy } from '../../ui/use_copy';
 import { useMounted } from '../../ui/use_mounted';
-import { useSnackbar } from '../../ui/snackbar';
+import { useHideNotice, useSnackbar } from '../../ui/snackbar';
 import { snapshotOf, useUndo } from '../../ui/use_undo';
 import { copyAllText } from './copy_all';
-import { lyricRequest, makeFields, styleRequest, writeInto } from './editor_fields';
+import type { Track } from '../../models/album';
+import {
+  lyricRequest,
+  makeFields,
+  sameTrack,
+  styleRequest,
+  trackFromFields,
+} from './editor_fields';
 import { seedNow, splitStyleOutput } from './style_split';
 
 export const NO_STYLE_ERROR = 'Run a style lookup first.';
 export const STYLE_REPLACED = 'Style replaced';
 export const LYRICS_REPLACED = 'Lyrics replaced';
 export const COPY_ALL_NOTICE = 'Title, style and lyrics copied';
+// Long enough to reach "Try again"; the next save's outcome replaces it.
 export const NOT_SAVED_MS = 10_000;
-const TRY_AGAIN = 'Try again';
 
 /**
  * The editor's state and operations. The fields are controllers the view binds; a keystroke
  * redraws its own field, and the parts that follow a field's text (counters, the hand-off row,
  * "Compact for Suno") subscribe to that field themselves. Every AI rewrite can be undone.
  */
-export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerator'>) {
-  const { album, index } = route.params;
+export function useLyricGeneratorScreen({ navigation, route }: ScreenProps<'LyricGenerator'>) {
+  const { albumId, index } = route.params;
+  const album = useAlbum(albumId);
+  // The fields start from the track as it was opened; from then on they are the editor's.
   const [fields] = useState(() => makeFields(album.tracks[index]));
   const [tab, setTab] = useState(0);
   // A failure's line may offer a way on: "Sign in again", "Top up", or "Try again".
@@ -52,57 +62,68 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
   const mounted = useMounted();
   const copy = useCopy();
   const offerUndo = useUndo();
-  const show = useSnackbar();
   const leaving = useRef(false);
+  const show = useSnackbar();
+  const hide = useHideNotice();
+  const notSaved = useRef(0);
 
-  const saveTrack = async (): Promise<void> => {
-    writeInto(album.tracks[index], fields);
-    await AlbumStorage.save(album);
+  /** Saves `track`; a failure says so with "Try again", which runs `retry`. */
+  const store = async (track: Track, retry: () => void): Promise<boolean> => {
+    try {
+      await AlbumStore.update(albumId, (now) => ({
+        tracks: now.tracks.map((t, i) => (i === index ? track : t)),
+      }));
+    } catch (e) {
+      // The file keeps its previous content and the fields keep the text.
+      notSaved.current = show(`Not saved · ${storageErrorText(e)}`, NOT_SAVED_MS, {
+        label: 'Try again',
+        onPress: retry,
+      });
+      return false;
+    }
+    hide(notSaved.current);
+    return true;
   };
+  const saveTrack = (retry: () => void) => store(trackFromFields(fields), retry);
 
-  // A save that failed says why and offers to do the same again; the text stays as typed.
-  const notSaved = (error: unknown, again: () => void): void => {
-    if (!mounted.current) return;
-    show(`Not saved · ${storageErrorText(error)}`, NOT_SAVED_MS, {
-      label: TRY_AGAIN,
-      onPress: again,
-    });
-  };
+  // A page taken away without a remove to hold up (the browser's Back after a reload resets the
+  // whole stack) still keeps what was typed.
+  const saveIfUnsaved = useEffectEvent(() => {
+    const held = AlbumStore.get(albumId)?.tracks[index];
+    const track = trackFromFields(fields);
+    if (leaving.current || !held || sameTrack(held, track)) return;
+    const retry = () => void store(track, retry);
+    retry();
+  });
+  useEffect(() => () => saveIfUnsaved(), []);
 
-  // Leaving saves first; a save that fails keeps the editor open. The blocked action, once
-  // dispatched, is not blocked again: "Try again" saves before it dispatches.
-  const leave = (action: NavigationAction): void => {
+  // Leaving saves first (the app's Back, the phone's and the browser's alike); a save that fails
+  // keeps the editor open and offers to try again.
+  usePreventRemove(true, ({ data }) => {
     if (leaving.current) return;
     leaving.current = true;
-    saveTrack().then(
-      () => navigation.dispatch(action),
-      (e: unknown) => {
-        leaving.current = false;
-        notSaved(e, () => leave(action));
-      },
-    );
-  };
-  usePreventRemove(true, ({ data }) => leave(data.action));
+    const leave = () => {
+      void saveTrack(leave).then((saved) => {
+        if (saved) navigation.dispatch(data.action);
+        else leaving.current = false;
+      });
+    };
+    leave();
+  });
 
-  const _save = (): void => {
-    saveTrack().catch((e: unknown) => notSaved(e, _save));
+  const save = (): void => {
+    void saveTrack(save);
   };
 
-  const _openSuno = async (): Promise<void> => {
+  const openSuno = async (): Promise<void> => {
     // Where Suno cannot be framed its tab opens now, while the press still counts as the user's;
     // the copy panel follows here.
     if (!outsidePages.embeddable) outsidePages.openInTab(config.sunoCreateUrl, SUNO_TAB);
-    try {
-      await saveTrack();
-    } catch (e) {
-      notSaved(e, () => void _openSuno());
-      return;
-    }
-    if (!mounted.current) return;
-    await pushAndWaitBack(navigation, 'Suno', { album, index });
+    if (!(await saveTrack(() => void openSuno())) || !mounted.current) return;
+    navigation.push('Suno', { albumId, index });
   };
 
-  const _runStyle = (): void => {
+  const runStyle = (): void => {
     void style.run(
       () => {
         const { system, user } = styleRequest(tab, fields);
@@ -115,11 +136,11 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
         fields.lyricalGuidance.set(split.lyricalGuidance);
         offerUndo(STYLE_REPLACED, before);
       },
-      { again: _runStyle },
+      { again: runStyle },
     );
   };
 
-  const _runLyrics = (): void => {
+  const runLyrics = (): void => {
     if (fields.musicalStyle.text.trim() === '') {
       setError(NO_STYLE_ERROR);
       return;
@@ -132,11 +153,11 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
         fields.lyrics.set(reply.trim());
         offerUndo(LYRICS_REPLACED, before);
       },
-      { again: _runLyrics },
+      { again: runLyrics },
     );
   };
 
-  const _compactForSuno = (): void => {
+  const compactForSuno = (): void => {
     if (fields.musicalStyle.text.trim() === '') return;
     setCompacting(true);
     void style
@@ -149,7 +170,7 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
           offerUndo(STYLE_REPLACED, before);
         },
         // An error line shown before stays: only lookups and generations clear it.
-        { clearsError: false, again: _compactForSuno },
+        { clearsError: false, again: compactForSuno },
       )
       .then(() => {
         if (mounted.current) setCompacting(false);
@@ -157,11 +178,11 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
   };
 
   // The field's text as it stands, untrimmed and whether saved or not.
-  const _copy = (label: string, field: TextController): void => {
+  const copyField = (label: string, field: TextController): void => {
     void copy(label, field.text);
   };
 
-  const _copyAll = (): void => {
+  const copyAll = (): void => {
     const { title, musicalStyle, lyrics: lyricsField } = fields;
     const text = copyAllText(title.text, musicalStyle.text, lyricsField.text);
     void copy('All', text, { notice: COPY_ALL_NOTICE });
@@ -184,12 +205,12 @@ export function useTrackEditor({ navigation, route }: ScreenProps<'LyricGenerato
     compacting: style.busy && compacting,
     lyricsBusy: lyrics.busy,
     goBack: () => navigation.goBack(),
-    _save,
-    _openSuno: () => void _openSuno(),
-    _runStyle,
-    _runLyrics,
-    _compactForSuno,
-    _copy,
-    _copyAll,
+    save,
+    openSuno: () => void openSuno(),
+    runStyle,
+    runLyrics,
+    compactForSuno,
+    copy: copyField,
+    copyAll,
   };
 }

@@ -1,0 +1,8 @@
+import type { ShareOutcome } from '../../platform/share/types';
+
+/** What the user is told after the lyric sheet left the app; nothing when the system says it. */
+export function shareNotice(outcome: ShareOutcome, fileName: string): string | null {
+  if (outcome === 'downloaded') return `Lyric sheet saved as ${fileName}`;
+  if (outcome === 'copied') return 'Lyric sheet copied · this browser cannot download files';
+  return null;
+}

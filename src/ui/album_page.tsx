@@ -1,0 +1,80 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+import {
+  replaceAsOnlyPage,
+  type AlbumRoute,
+  type RootStackParamList,
+  type ScreenProps,
+} from '../navigation';
+import { AlbumStore } from '../services/album_store';
+import { errorText } from '../services/error_text';
+import { FailureView } from './failure_view';
+import { LoadingCover } from './loading_cover';
+import { useSnackbar } from './snackbar';
+import { useHeldAlbum } from './use_album';
+
+export const ALBUM_GONE = 'That album is no longer here.';
+export const ALBUM_UNREAD = "Couldn't read the album.";
+const NOTICE_MS = 4000;
+
+type Params = RootStackParamList[AlbumRoute];
+
+const hasTrack = (params: Params, tracks: number): boolean =>
+  !('index' in params) ||
+  (Number.isInteger(params.index) && params.index >= 0 && params.index < tracks);
+
+/**
+ * An album page drawn once its album is held: it is read from storage by id when it is not (a
+ * reload on the web). An id or track that is no longer there lands on the album list with a notice.
+ */
+export function albumPage<R extends AlbumRoute>(
+  Page: ComponentType<ScreenProps<R>>,
+): ComponentType<ScreenProps<R>> {
+  return function AlbumPage(props: ScreenProps<R>) {
+    const { navigation, route } = props;
+    const params = route.params as Params;
+    const album = useHeldAlbum(params.albumId);
+    const show = useSnackbar();
+    const [failure, setFailure] = useState<unknown>(null);
+    const [missing, setMissing] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (album) return;
+      let live = true;
+      AlbumStore.load(params.albumId).then(
+        (found) => live && !found && setMissing(true),
+        (error: unknown) => live && setFailure(error ?? new Error('Unknown error')),
+      );
+      return () => {
+        live = false;
+      };
+    }, [album, params.albumId, attempt]);
+
+    const gone = missing || (album !== undefined && !hasTrack(params, album.tracks.length));
+    useEffect(() => {
+      if (!gone) return;
+      show(ALBUM_GONE, NOTICE_MS);
+      replaceAsOnlyPage(navigation, 'Home');
+    }, [gone, navigation, show]);
+
+    if (album && !gone) return <Page {...props} />;
+    if (failure !== null) {
+      return (
+        <FailureView
+          text={ALBUM_UNREAD}
+          detail={errorText(failure)}
+          retry={{
+            label: 'Try again',
+            onPress: () => {
+              setFailure(null);
+              setAttempt((n) => n + 1);
+            },
+          }}
+          giveUp={{ label: 'Albums', onPress: () => replaceAsOnlyPage(navigation, 'Home') }}
+        />
+      );
+    }
+    return <LoadingCover label="Loading the album" />;
+  };
+}
