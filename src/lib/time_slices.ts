@@ -22,6 +22,7 @@ export function yieldToHost(): Promise<void> {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         channel.port1.close();
+        channel.port2.close();
         resolve();
       };
       channel.port2.postMessage(null);
