@@ -35,7 +35,20 @@ const ICON_FAMILY_MODULES = new Set([
 ]);
 const PAPER_ICON_FAMILY = path.join(__dirname, 'metro', 'paper_icon_family.js');
 
+// react-native-web's answer to "use the native driver?", on the web only (see
+// metro/web_native_animated_helper.js).
+const RNW_ANIMATED = `${path.sep}react-native-web${path.sep}dist${path.sep}vendor${path.sep}react-native${path.sep}Animated${path.sep}`;
+const WEB_NATIVE_ANIMATED_HELPER = path.join(__dirname, 'metro', 'web_native_animated_helper.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    /(^|\/)NativeAnimatedHelper$/.test(moduleName) &&
+    moduleName.startsWith('.') &&
+    context.originModulePath.includes(RNW_ANIMATED)
+  ) {
+    return { type: 'sourceFile', filePath: WEB_NATIVE_ANIMATED_HELPER };
+  }
   if (
     platform === 'web' &&
     ICON_FAMILY_MODULES.has(moduleName) &&

@@ -41,7 +41,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx tsx e2e/fake-service.ts',
+      command: 'npx tsx e2e/fake-service.ts --skip-consent',
       url: `http://127.0.0.1:${FAKE_PORT}/__log`,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,

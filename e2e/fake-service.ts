@@ -3,7 +3,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { chooseReply } from './fake_replies';
-import { FAKE_PORT } from './ports';
+import { listen } from './listen';
+import { FAKE_PORT, FAKE_PORT_SETTING } from './ports';
 
 export { chooseReply };
 
@@ -56,6 +57,11 @@ export type Control = {
   /** The device code's `interval` and `expires_in`, in seconds. */
   deviceInterval: number;
   deviceExpiresIn: number;
+};
+
+export type FakeServiceOptions = {
+  /** Whether the sign-in starts on the consent page; tests in-process and journeys skip it. */
+  consent?: boolean;
 };
 
 /** The chat-completion addresses: the service's current one, and the older path. */
@@ -209,16 +215,65 @@ function send(res: ServerResponse, reply: ForcedReply): void {
   else res.end(bytes);
 }
 
-const html = (title: string, body: string) =>
-  `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body>${body}</body></html>`;
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
-export function startFakeService(port = FAKE_PORT): Promise<FakeService> {
+const PAGE_STYLE =
+  'body{font:18px/1.5 system-ui,sans-serif;max-width:36rem;margin:2rem auto;padding:0 1rem;color:#1b1b1f}' +
+  'button{min-height:48px;min-width:96px;margin:0 .5rem .5rem 0;font:inherit}' +
+  'label{display:block;margin-top:1rem}input,textarea{display:block;width:100%;font:inherit;box-sizing:border-box}';
+
+const html = (title: string, body: string) =>
+  `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
+  `<meta name="viewport" content="width=device-width, initial-scale=1">` +
+  `<title>${title}</title><style>${PAGE_STYLE}</style></head><body><main>${body}</main></body></html>`;
+
+/**
+ * The sign-in's consent page. "Allow" and "Deny" come back to /authorize with every parameter
+ * of the link and `decided`.
+ */
+function consentPage(params: URLSearchParams): string {
+  const hidden = [...params]
+    .map(([k, v]) => `<input type="hidden" name="${escapeHtml(k)}" value="${escapeHtml(v)}">`)
+    .join('');
+  const to = params.get('redirect_uri') ?? params.get('redirect_url') ?? '';
+  return html(
+    'Authorize',
+    '<h1>Allow this app to use your Pollen?</h1>' +
+      "<p>This is the offline stand-in for Pollinations' sign-in.</p>" +
+      `<p>Allow sends a test key back to ${escapeHtml(to)}; Deny sends a refusal.</p>` +
+      `<form method="get" action="/authorize">${hidden}` +
+      '<button type="submit" name="decided" value="allow">Allow</button>' +
+      '<button type="submit" name="decided" value="deny">Deny</button></form>',
+  );
+}
+
+const CREATE_PAGE = html(
+  'Create',
+  '<h1>Create</h1>' +
+    "<p>This is the offline stand-in for Suno's create page.</p>" +
+    '<label>Title<input name="title"></label>' +
+    '<label>Style<textarea name="style" rows="3"></textarea></label>' +
+    '<label>Lyrics<textarea name="lyrics" rows="10"></textarea></label>',
+);
+
+export function startFakeService(
+  port = FAKE_PORT,
+  options: FakeServiceOptions = {},
+): Promise<FakeService> {
+  const consent = options.consent ?? false;
   const log: LoggedRequest[] = [];
   const fresh = (): Control => ({
     key: FAKE_KEY,
     keyIn: 'fragment',
     deny: false,
-    consent: false,
+    consent,
     next: [],
     cache: false,
     concurrency: null,
@@ -331,6 +386,12 @@ export function startFakeService(port = FAKE_PORT): Promise<FakeService> {
       return;
     }
 
+    // The stand-in pages have no icon; a 404 would be an error on the browser's console.
+    if (path === '/favicon.ico') {
+      res.writeHead(204).end();
+      return;
+    }
+
     if (path.startsWith('/__')) {
       if (path === '/__log') {
         res.writeHead(200, { 'Content-Type': 'application/json', ...CORS });
@@ -421,18 +482,11 @@ export function startFakeService(port = FAKE_PORT): Promise<FakeService> {
 
     if (path === '/authorize') {
       if (control.consent && url.searchParams.get('decided') === null) {
-        const choice = (decided: string) => {
-          const params = new URLSearchParams(url.searchParams);
-          params.set('decided', decided);
-          return `/authorize?${params.toString().replace(/&/g, '&amp;')}`;
-        };
-        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-        res.end(
-          html(
-            'Authorize',
-            `<h1>Allow this app to use your Pollen?</h1><a href="${choice('allow')}">Allow</a> <a href="${choice('deny')}">Deny</a>`,
-          ),
-        );
+        res.writeHead(200, {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Cache-Control': 'no-store',
+        });
+        res.end(consentPage(url.searchParams));
         return;
       }
       res.writeHead(302, { Location: authorizeRedirect(url.searchParams) });
@@ -448,35 +502,33 @@ export function startFakeService(port = FAKE_PORT): Promise<FakeService> {
 
     if (path === '/create') {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-      res.end(html('Create', '<h1>Fake create page</h1><textarea aria-label="Lyrics"></textarea>'));
+      res.end(CREATE_PAGE);
       return;
     }
 
     res.writeHead(404, CORS).end();
   });
 
-  return new Promise((resolve) => {
-    server.listen(port, '127.0.0.1', () => {
-      const actual = (server.address() as AddressInfo).port;
-      resolve({
-        server,
-        port: actual,
-        origin: `http://127.0.0.1:${actual}`,
-        log,
-        force: (...replies) => control.next.push(...replies),
-        control: ({ next, ...rest }) => {
-          Object.assign(control, rest);
-          if (next !== undefined) control.next.push(...next);
-        },
-        reset,
-        close: () =>
-          new Promise((ok) => {
-            // Keep-alive connections would hold the server open.
-            server.closeAllConnections();
-            server.close(() => ok());
-          }),
-      });
-    });
+  return listen(server, port, FAKE_PORT_SETTING).then((): FakeService => {
+    const actual = (server.address() as AddressInfo).port;
+    return {
+      server,
+      port: actual,
+      origin: `http://127.0.0.1:${actual}`,
+      log,
+      force: (...replies) => control.next.push(...replies),
+      control: ({ next, ...rest }) => {
+        Object.assign(control, rest);
+        if (next !== undefined) control.next.push(...next);
+      },
+      reset,
+      close: () =>
+        new Promise((ok) => {
+          // Keep-alive connections would hold the server open.
+          server.closeAllConnections();
+          server.close(() => ok());
+        }),
+    };
   });
 }
 
@@ -493,5 +545,13 @@ function forcedFromQuery(url: URL): ForcedReply | null {
 }
 
 if (require.main === module) {
-  void startFakeService().then((s) => console.log(`fake AI service on ${s.origin}`));
+  // The browser journeys pass --skip-consent: their sign-in redirects at once.
+  const consent = !process.argv.includes('--skip-consent');
+  startFakeService(FAKE_PORT, { consent }).then(
+    (s) => console.log(`fake AI service on ${s.origin}`),
+    (error: Error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
+  );
 }

@@ -3,9 +3,11 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { inlineScript, metaPolicy, policyFor } from './auth_page';
-import type { LoggedRequest } from './fake-service';
+import { expectAccessible } from './axe';
+import { FAKE_KEY, type LoggedRequest } from './fake-service';
 import { expect, fake, test } from './fixtures';
 import { APP_ORIGIN, FAKE_ORIGIN } from './ports';
+import { watchConsole } from './quiet_console';
 import {
   closed,
   type Seen,
@@ -306,8 +308,41 @@ test('another site opening our landing page with its own key while a sign-in wai
   expect(await readStoredKey(page)).toBeNull();
 
   // The real answer of the sign-in that waits still counts.
-  await signInWindow.getByRole('link', { name: 'Allow' }).click();
+  await signInWindow.getByRole('button', { name: 'Allow' }).click();
   await closed(signInWindow);
   await expectAlbumList(page);
   expect(await readStoredKey(page)).toBe('sk_fake_e2e_key');
+});
+
+test('the offline stand-in asks first: "Deny" is refused, "Allow" signs in', async ({
+  page,
+  context,
+  fakeService,
+}) => {
+  const heard = watchConsole(context);
+  await fakeService.control({ consent: true });
+  await page.goto('/');
+  const openConsent = async () => {
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: OPEN_SIGN_IN }).click();
+    const popup = await opened;
+    await expect(
+      popup.getByText("This is the offline stand-in for Pollinations' sign-in."),
+    ).toBeVisible();
+    return popup;
+  };
+
+  const first = await openConsent();
+  await expectAccessible(first, 'the stand-in sign-in');
+  await first.getByRole('button', { name: 'Deny' }).click();
+  await closed(first);
+  await expect(page.getByText('Pollinations did not hand back a key. Try again.')).toBeVisible();
+  expect(await readStoredKey(page)).toBeNull();
+
+  const second = await openConsent();
+  await second.getByRole('button', { name: 'Allow' }).click();
+  await closed(second);
+  await expectAlbumList(page);
+  expect(await readStoredKey(page)).toBe(FAKE_KEY);
+  expect(heard.unexpected()).toEqual([]);
 });

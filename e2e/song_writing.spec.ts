@@ -5,12 +5,14 @@ import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { goBack, planAlbum, readAlbumFiles } from './planning_steps';
 import { APP_ORIGIN, FAKE_ORIGIN } from './ports';
+import { watchConsole } from './quiet_console';
 import { signIn } from './sign_in_steps';
 
 const REFS = 'Artist inspirations (comma-separated, lyric writing only)';
 const STYLE = 'Musical style (sent to Suno)';
 const GUIDANCE = 'Lyrical guidance (used in lyric prompt only)';
 const LYRICS = 'Lyrics (editable)';
+const STAND_IN = "This is the offline stand-in for Suno's create page.";
 
 type StoredTrack = {
   title: string;
@@ -35,6 +37,8 @@ test('write a song and hand it to Suno: style, lyrics, compaction, copies, done'
   fakeService,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_ORIGIN });
+  // The main journey keeps a quiet console on every page it opens.
+  const heard = watchConsole(context);
   const first = PLANNED_ALBUM.tracks[0];
   const inspirations = PLANNED_ALBUM.artist_inspirations.join(', ');
 
@@ -75,7 +79,8 @@ test('write a song and hand it to Suno: style, lyrics, compaction, copies, done'
   const opened = context.waitForEvent('page');
   await button(page, 'Open Suno').click();
   const suno = await opened;
-  await expect(suno.getByText('Fake create page')).toBeVisible();
+  await expect(suno.getByText(STAND_IN)).toBeVisible();
+  await expectAccessible(suno, 'the stand-in create page');
   expect(suno.url()).toBe(`${FAKE_ORIGIN}/create`);
   await page.bringToFront();
   await expect(page.getByText('Suno · Track 1/13')).toBeVisible();
@@ -87,7 +92,7 @@ test('write a song and hand it to Suno: style, lyrics, compaction, copies, done'
   await expect(link).toHaveAttribute('href', `${FAKE_ORIGIN}/create`);
   // The link goes back to that tab instead of opening another.
   await link.click();
-  await expect(suno.getByText('Fake create page')).toBeVisible();
+  await expect(suno.getByText(STAND_IN)).toBeVisible();
   expect(context.pages()).toHaveLength(2);
   await page.bringToFront();
   await expect(page.getByText(`Track 1/13 · ${first.title}`)).toBeVisible();
@@ -129,6 +134,7 @@ test('write a song and hand it to Suno: style, lyrics, compaction, copies, done'
     done: true,
   });
   expect(files[0].text).toContain('"done":true');
+  expect(heard.unexpected()).toEqual([]);
 });
 
 test('a copy the browser refuses says so, and the clipboard keeps what it held', async ({

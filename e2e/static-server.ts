@@ -5,7 +5,8 @@ import { basename, extname, join, normalize, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { inlineScript, policyFor } from './auth_page';
-import { APP_PORT } from './ports';
+import { listen } from './listen';
+import { APP_KEY_PORT, APP_KEY_PORT_SETTING, APP_PORT, APP_PORT_SETTING } from './ports';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -91,7 +92,11 @@ const fresh = (req: IncomingMessage, etag: string) =>
  * in a meta tag for plain hosts), and never stored, since its address carries the key. A build
  * without that page (the bench's baseline app) is served as plain files.
  */
-export function startStaticServer(root: string, port = APP_PORT): Promise<Server> {
+export function startStaticServer(
+  root: string,
+  port = APP_PORT,
+  setting = APP_PORT_SETTING,
+): Promise<Server> {
   const base = resolve(root);
   const authFile = join(base, 'auth', 'index.html');
   const authPage = existsSync(authFile) ? readFileSync(authFile) : undefined;
@@ -146,13 +151,19 @@ export function startStaticServer(root: string, port = APP_PORT): Promise<Server
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : bytes);
   });
-  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
+  return listen(server, port, setting).then(() => server);
 }
 
 if (require.main === module) {
   const root = process.argv[2] ?? 'dist';
   const port = process.argv[3] !== undefined ? Number(process.argv[3]) : APP_PORT;
-  void startStaticServer(root, port).then(() =>
-    console.log(`serving ${root} on 127.0.0.1:${port}`),
+  // The second build the journeys serve sits on the App Key build's port.
+  const setting = port === APP_KEY_PORT ? APP_KEY_PORT_SETTING : APP_PORT_SETTING;
+  startStaticServer(root, port, setting).then(
+    () => console.log(`serving ${root} on 127.0.0.1:${port}`),
+    (error: Error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
   );
 }

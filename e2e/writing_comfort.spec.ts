@@ -17,10 +17,7 @@ async function box(page: Page, locator: ReturnType<Page['locator']>) {
 test.describe('at 1280×800', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test('dialogs, notices and the app bar keep to the content column', async ({
-    page,
-    context,
-  }) => {
+  test('dialogs, notices and the app bar keep to the content column', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_ORIGIN });
     await page.goto('/');
     await page.getByRole('button', { name: 'Use an API key instead' }).click();

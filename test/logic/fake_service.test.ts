@@ -344,9 +344,39 @@ describe('the other pages', () => {
     expect(again.headers.get('location')).toBe('http://127.0.0.1:1/auth?api_key=a%20b');
   });
 
-  it('serves a stand-in create page', async () => {
-    const res = await fetch(`${fake.origin}/create`);
-    expect(res.status).toBe(200);
-    expect(await res.text()).toContain('<textarea');
+  describe('with the consent page on, as `npm run web:offline` has it', () => {
+    const to = encodeURIComponent('http://127.0.0.1:1/auth');
+    const location = async (address: string) =>
+      (await fetch(`${fake.origin}${address}`, { redirect: 'manual' })).headers.get('location');
+    beforeEach(() => control({ consent: true }));
+
+    it('starts the sign-in on a page whose buttons carry the link on', async () => {
+      const res = await fetch(`${fake.origin}/authorize?redirect_url=${to}&state=s%22%3E1`);
+      const page = await res.text();
+      expect(res.status).toBe(200);
+      expect(page).toContain("This is the offline stand-in for Pollinations' sign-in.");
+      // Parameters are escaped into the form, not spliced into the markup.
+      expect(page).toContain('<input type="hidden" name="state" value="s&quot;&gt;1">');
+      expect(page).not.toContain('s">1');
+      expect(page).toMatch(/<button[^>]*name="decided" value="allow">Allow<\/button>/);
+      expect(page).toMatch(/<button[^>]*name="decided" value="deny">Deny<\/button>/);
+    });
+
+    it.each([
+      ['Allow', 'allow', 'http://127.0.0.1:1/auth#api_key=sk_fake_e2e_key&state=s1'],
+      ['Deny', 'deny', 'http://127.0.0.1:1/auth#error=access_denied&state=s1'],
+    ])('"%s" returns to the redirect address with the state', async (_, answer, expected) => {
+      expect(await location(`/authorize?redirect_url=${to}&state=s1&decided=${answer}`)).toBe(
+        expected,
+      );
+    });
+  });
+
+  it('serves a stand-in create page with the three fields to paste into', async () => {
+    const page = await (await fetch(`${fake.origin}/create`)).text();
+    expect(page).toContain("This is the offline stand-in for Suno's create page.");
+    for (const field of ['<label>Title<input', '<label>Style<textarea', '<label>Lyrics<textarea']) {
+      expect(page).toContain(field);
+    }
   });
 });
