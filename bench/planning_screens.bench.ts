@@ -1,6 +1,8 @@
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'esbuild';
+import { readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { findChromium, CHROMIUM_MISSING } from '../e2e/chromium_path';
@@ -12,6 +14,8 @@ import { median, signInThroughWindow } from './support';
 
 const DIST = 'dist-bench-planning';
 const RUNS = 5;
+const ALBUMS = 1000;
+const RETURN_RUNS = 3;
 
 type BenchApi = {
   Album: typeof import('../src/models/album').Album;
@@ -20,13 +24,15 @@ type BenchApi = {
   AlbumStorage: typeof import('../src/services/album_storage').AlbumStorage;
 };
 type Marks = { start?: number; loading?: number; card?: number; bubble?: number };
-type BenchWindow = { lyrefoldBench: BenchApi; benchMarks: Marks };
+type Listing = { armed: boolean; started: boolean; reads: number; lastRead: number };
+type BenchWindow = { lyrefoldBench: BenchApi; benchMarks: Marks; benchListing: Listing };
 
 const round = (x: number, digits = 2) => Number(x.toFixed(digits));
 
 /**
  * Album list and planner timings in Chromium on the web build: the list of 1,000 albums against
- * the store's listing alone, and the planner's first bubble for 1,000 messages against 10.
+ * the store's listing alone, the longest task of the list's re-read on a return to it, and the
+ * planner's first bubble for 1,000 messages against 10.
  */
 export async function run(): Promise<void> {
   const executablePath = findChromium();
@@ -48,10 +54,11 @@ export async function run(): Promise<void> {
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     await page.addInitScript(watchMarks);
+    await page.addInitScript(watchListing, ALBUMS);
     await page.goto(origin);
     await signInThroughWindow(page);
 
-    await seedAlbums(page, 1000);
+    await seedAlbums(page, ALBUMS);
     const home: number[] = [];
     const list: number[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -61,6 +68,11 @@ export async function run(): Promise<void> {
     const homeMs = median(home);
     console.log(`home_1000_albums_ms: ${round(homeMs, 1)}`);
     console.log(`home_vs_list_ratio: ${round(homeMs / median(list))}`);
+    const traceFile = join(tmpdir(), `lyrefold-home-return-${process.pid}.json`);
+    const longest: number[] = [];
+    for (let i = 0; i < RETURN_RUNS; i++) longest.push(await longestReturnTask(page, traceFile));
+    rmSync(traceFile, { force: true });
+    console.log(`home_return_1000_longest_task_ms: ${round(median(longest), 1)}`);
 
     await clearAlbums(page);
     await seedPlannerAlbums(page);
@@ -100,6 +112,87 @@ function watchMarks(): void {
     observer.observe(document.body, { childList: true, subtree: true });
   });
   document.addEventListener('pointerdown', () => (marks.start = performance.now()), true);
+}
+
+/** Runs in the page before the app: marks when a listing armed by the bench reads its files. */
+function watchListing(total: number): void {
+  const state: Listing = { armed: false, started: false, reads: 0, lastRead: 0 };
+  (window as unknown as BenchWindow).benchListing = state;
+  const getFile = FileSystemFileHandle.prototype.getFile;
+  FileSystemFileHandle.prototype.getFile = async function (this: FileSystemFileHandle) {
+    if (state.armed && !state.started) {
+      state.started = true;
+      performance.mark('listing-start');
+    }
+    const file = await getFile.call(this);
+    if (state.armed) {
+      state.reads++;
+      state.lastRead = performance.now();
+      if (state.reads === total) performance.mark('listing-read');
+    }
+    return file;
+  };
+}
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+};
+
+/**
+ * Back from an album to the list of 1,000 at 4× slower CPU: the longest task on the page's main
+ * thread from the listing's first file read until a second after its last, parse and redraw
+ * included.
+ */
+async function longestReturnTask(page: Page, traceFile: string): Promise<number> {
+  await page.getByTestId('album-card').first().click();
+  await page.getByText(/^\d+\/\d+ tracks done$/).waitFor();
+  await page.evaluate(() => {
+    const state = (window as unknown as BenchWindow).benchListing;
+    Object.assign(state, { armed: true, started: false, reads: 0, lastRead: 0 });
+  });
+  const browser = page.context().browser();
+  if (!browser) throw new Error('no browser');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await browser.startTracing(page, {
+    path: traceFile,
+    categories: ['disabled-by-default-devtools.timeline', 'blink.user_timing'],
+  });
+  await page.getByLabel('Back', { exact: true }).click();
+  await page.waitForFunction(
+    (n) => {
+      const state = (window as unknown as BenchWindow).benchListing;
+      return state.reads >= n && performance.now() - state.lastRead > 1000;
+    },
+    ALBUMS,
+    { timeout: 120_000, polling: 250 },
+  );
+  await browser.stopTracing();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  await page.evaluate(() => ((window as unknown as BenchWindow).benchListing.armed = false));
+
+  const trace = JSON.parse(readFileSync(traceFile, 'utf8')) as { traceEvents: TraceEvent[] };
+  const events = trace.traceEvents;
+  const start = events.find((e) => e.name === 'listing-start');
+  const read = events.find((e) => e.name === 'listing-read');
+  if (!start || !read) throw new Error('the listing was not seen in the trace');
+  const main = events.find(
+    (e) => e.name === 'thread_name' && e.pid === start.pid && e.args?.name === 'CrRendererMain',
+  );
+  const until = read.ts + 1_000_000;
+  let longest = 0;
+  for (const e of events) {
+    if (e.name !== 'RunTask' || e.pid !== start.pid || e.tid !== main?.tid || !e.dur) continue;
+    if (e.ts + e.dur > start.ts && e.ts < until) longest = Math.max(longest, e.dur / 1000);
+  }
+  return longest;
 }
 
 async function withStore(page: Page): Promise<void> {

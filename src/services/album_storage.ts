@@ -1,4 +1,5 @@
 import { readJson } from '../lib/json_document';
+import { timeSlices } from '../lib/time_slices';
 import { writeJson } from '../lib/json_writer';
 import { Utf8Error } from '../lib/utf8';
 import { Album, AlbumRejected } from '../models/album';
@@ -116,17 +117,20 @@ async function setAside(paths: readonly string[]): Promise<void> {
 
 /**
  * Reads every file, a bounded number at a time (memory stays flat). Unreadable ones are null;
- * the paths of torn ones are collected in `torn`.
+ * the paths of torn ones are collected in `torn`. The files are parsed in short slices that
+ * give the host its turn in between, so a long list never holds up a tap or a frame.
  */
 async function readAll(paths: readonly string[], torn: string[]): Promise<(Album | null)[]> {
   const albums: (Album | null)[] = paths.map(() => null);
+  const slices = timeSlices();
   let next = 0;
   // Each reader catches its own failures, so all of them have finished when this resolves.
   const reader = async () => {
     while (next < paths.length) {
       const i = next++;
       try {
-        albums[i] = Album.fromJson(readJson(await files.readText(paths[i])));
+        const text = await files.readText(paths[i]);
+        albums[i] = await slices.run(() => Album.fromJson(readJson(text)));
       } catch (e) {
         // Skipped; other documents stay as they are.
         if (showsTorn(e)) torn.push(paths[i]);

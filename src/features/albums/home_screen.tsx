@@ -1,3 +1,4 @@
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, FAB, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +11,7 @@ import { ListGap } from '../../ui/list_gap';
 import { ActionButton } from '../../ui/action_button';
 import { BarAction, ScreenBar } from '../../ui/screen_bar';
 import { columnInset, ScreenFrame, useColumn } from '../../ui/screen_frame';
-import { AlbumCard } from './album_card';
+import { AlbumCard, albumSubtitle } from './album_card';
 import { LIST_FAILED, useAlbumList } from './use_album_list';
 
 export const SIGN_OUT_TOOLTIP = 'Sign out / change Pollinations key';
@@ -18,6 +19,20 @@ export const SIGN_OUT_TOOLTIP = 'Sign out / change Pollinations key';
 /** The album list: a spinner until the first listing, a prompt when there are none. */
 export function HomeScreen(props: ScreenProps<'Home'>) {
   const list = useAlbumList(props);
+  // Stable callbacks, so cards whose text did not change are not drawn again; they act on
+  // the album at that position in the list as it is now.
+  const latest = useRef(list);
+  useLayoutEffect(() => {
+    latest.current = list;
+  });
+  const open = useCallback((position: number) => {
+    const album = albumAt(latest.current, position);
+    if (album) latest.current.openAlbum(album);
+  }, []);
+  const remove = useCallback((position: number) => {
+    const album = albumAt(latest.current, position);
+    if (album) latest.current.deleteAlbum(album);
+  }, []);
   const insets = useSafeAreaInsets();
   const column = useColumn();
   // The button floats at the column's corner, not the far edge of a wide window.
@@ -45,11 +60,14 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
     body = (
       <FlatList
         data={listing.albums}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <AlbumCard
-            album={item}
-            onOpen={() => list.openAlbum(item)}
-            onDelete={() => list.deleteAlbum(item)}
+            name={item.name}
+            subtitle={albumSubtitle(item)}
+            createdAt={item.createdAt}
+            position={index}
+            onOpen={open}
+            onDelete={remove}
           />
         )}
         keyExtractor={(album: Album, position) => `${album.id}#${position}`}
@@ -87,6 +105,10 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
       />
     </ScreenFrame>
   );
+}
+
+function albumAt({ listing }: ReturnType<typeof useAlbumList>, position: number) {
+  return listing.state === 'listed' ? listing.albums[position] : undefined;
 }
 
 function NoAlbums({ onStart }: { onStart: () => void }) {
