@@ -74,12 +74,16 @@ export function TrackQueueScreen(props: ScreenProps<'TrackQueue'>) {
           <TrackCard track={item} position={index + 1} onOpen={() => open(index)} />
         )}
         keyExtractor={(_track, index) => String(index)}
+        // An album's queue is short: drawn whole at once, no card waits for a later batch.
+        initialNumToRender={QUEUE_DRAWN_AT_ONCE}
         contentContainerStyle={[styles.list, column, { paddingBottom: 16 + insets.bottom }]}
         ItemSeparatorComponent={ListGap}
       />
     </ScreenFrame>
   );
 }
+
+const QUEUE_DRAWN_AT_ONCE = 30;
 
 const styles = StyleSheet.create({
   header: {
