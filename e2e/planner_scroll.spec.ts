@@ -26,12 +26,13 @@ function albumWith(count: number): string {
 }
 
 // How long after "Send" the reply's last line must be in view. A long history is drawn in
-// several rounds as the list reaches its end; the bound there is that it arrives at all.
+// several rounds as the list reaches its end; the bound there is that it arrives at all, with
+// room for a busy machine (the speed of those rounds is the bench's business).
 const BOUNDS: [messages: number, ms: number][] = [
   [10, 1_000],
   [20, 1_000],
-  [100, 4_000],
-  [400, 8_000],
+  [100, 10_000],
+  [400, 20_000],
 ];
 
 for (const [count, bound] of BOUNDS) {
