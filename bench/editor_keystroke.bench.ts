@@ -1,14 +1,7 @@
-import { chromium, type Page } from '@playwright/test';
-import { build } from 'esbuild';
-import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 
-import { findChromium, CHROMIUM_MISSING } from '../e2e/chromium_path';
-import { startFakeService } from '../e2e/fake-service';
-import { offlineSettings } from '../e2e/ports';
-import { startStaticServer } from '../e2e/static-server';
-import { buildWeb } from '../scripts/build_web';
 import { median, signInThroughWindow } from './support';
+import { startWebBenchApp } from './web_bench_app';
 
 const DIST = 'dist-bench-editor';
 const LYRICS_CHARS = 5000;
@@ -48,22 +41,7 @@ function longLyrics(): string {
  * with the CPU slowed 4×: the time from the key's event to the next frame, and long tasks.
  */
 export async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(CHROMIUM_MISSING);
-  const fake = await startFakeService(0);
-  buildWeb(DIST, offlineSettings(fake.origin));
-  await build({
-    entryPoints: [join(__dirname, 'planning_storage_entry.ts')],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    outfile: join(DIST, 'bench', 'storage.js'),
-    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
-    logLevel: 'error',
-  });
-  const server = await startStaticServer(DIST, 0);
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const { origin, browser, close } = await startWebBenchApp(DIST);
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(origin);
@@ -96,9 +74,7 @@ export async function run(): Promise<void> {
       `editor_keystroke_p95_vs_textarea: ${round(p95(app.latencies) / p95(bare.latencies))}`,
     );
   } finally {
-    await browser.close();
-    await new Promise((ok) => server.close(() => ok(null)));
-    await fake.close();
+    await close();
   }
 }
 

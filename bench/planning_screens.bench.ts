@@ -1,16 +1,10 @@
-import { chromium, type Page } from '@playwright/test';
-import { build } from 'esbuild';
+import type { Page } from '@playwright/test';
 import { readFileSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { findChromium, CHROMIUM_MISSING } from '../e2e/chromium_path';
-import { startFakeService } from '../e2e/fake-service';
-import { offlineSettings } from '../e2e/ports';
-import { startStaticServer } from '../e2e/static-server';
-import { buildWeb } from '../scripts/build_web';
 import { median, signInThroughWindow } from './support';
+import { startWebBenchApp } from './web_bench_app';
 
 const DIST = 'dist-bench-planning';
 const RUNS = 5;
@@ -35,22 +29,7 @@ const round = (x: number, digits = 2) => Number(x.toFixed(digits));
  * planner's first bubble for 1,000 messages against 10.
  */
 export async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(CHROMIUM_MISSING);
-  const fake = await startFakeService(0);
-  buildWeb(DIST, offlineSettings(fake.origin));
-  await build({
-    entryPoints: [join(__dirname, 'planning_storage_entry.ts')],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    outfile: join(DIST, 'bench', 'storage.js'),
-    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
-    logLevel: 'error',
-  });
-  const server = await startStaticServer(DIST, 0);
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const { origin, browser, close } = await startWebBenchApp(DIST);
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     await page.addInitScript(watchMarks);
@@ -86,9 +65,7 @@ export async function run(): Promise<void> {
     }
     console.log(`planner_open_1000_vs_10_ratio: ${round(median(thousand) / median(ten))}`);
   } finally {
-    await browser.close();
-    await new Promise((ok) => server.close(() => ok(null)));
-    await fake.close();
+    await close();
   }
 }
 
