@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { IconFont } from '../platform/icon_font';
-import type { IconFontProps } from '../platform/icon_font/types';
+import type { IconFontProps } from '../platform/types';
 
 type Props = {
   name: IconFontProps['name'];

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
-import glyphMap from '../../../assets/icons/MaterialCommunityIcons.json';
-import fontSource from '../../../assets/icons/MaterialCommunityIcons.ttf';
+import glyphMap from '../../assets/icons/MaterialCommunityIcons.json';
+import fontSource from '../../assets/icons/MaterialCommunityIcons.ttf';
 import type { IconFontComponent, IconFontProps } from './types';
 
 // In a browser the font is one @font-face rule, so the icon family's font loader (and the asset
