@@ -18,7 +18,7 @@ import {
   PlannerChatScreen,
   SunoScreen,
   TrackQueueScreen,
-} from './stack_screens';
+} from './web_chunk/stack_screens';
 import { navigationTheme, Palette, paperTheme } from './theme';
 
 const Stack = createPageStack<RootStackParamList>();

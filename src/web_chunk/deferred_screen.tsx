@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { deferredParts, type DeferredParts } from './load_deferred_parts';
-import type { RouteName, ScreenProps } from './navigation';
-import { DeferredView } from './ui/deferred_view';
+import type { RouteName, ScreenProps } from '../navigation';
+import { DeferredView } from '../ui/deferred_view';
 
 export const PAGE_LOAD_FAILED = "Can't load this page. Check your connection and try again.";
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { deferredParts } from '../../load_deferred_parts';
+import { deferredParts } from '../../web_chunk/load_deferred_parts';
 import { paperTheme } from '../../theme';
 import { DeferredView } from '../../ui/deferred_view';
 import type { KeyDialogProps } from './key_dialog';
