@@ -1,10 +1,24 @@
 // Projects: `app-*` render components under the Expo preset; `logic` runs pure code in Node
 // with real fetch, real files and real local servers.
-const platformLayers = {
-  // Our own layers resolve to their in-memory / Node implementations in every test.
-  '^(?:\\.{1,2}/)+(?:.*/)?platform/(secure_store|files|web_view|clipboard|outside_pages|share|rhyme_data)$':
-    '<rootDir>/src/platform/$1/index.node',
-};
+const { existsSync, readdirSync } = require('node:fs');
+const path = require('node:path');
+/* global __dirname */
+
+// Our own layers resolve to their in-memory / Node implementations in every test: each layer
+// folder with an index.node file, so a new stand-in is used without being listed here.
+const PLATFORM = path.join(__dirname, 'src', 'platform');
+const layersWithStandIns = readdirSync(PLATFORM, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
+  .filter((layer) =>
+    ['ts', 'tsx'].some((ext) => existsSync(path.join(PLATFORM, layer, `index.node.${ext}`))),
+  );
+const platformLayers = Object.fromEntries(
+  layersWithStandIns.map((layer) => [
+    `^(?:\\.{1,2}/)+(?:.*/)?platform/${layer}$`,
+    `<rootDir>/src/platform/${layer}/index.node`,
+  ]),
+);
 
 const transformThrough =
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@material|react-native-paper|react-native-tab-view|react-native-pager-view|react-native-safe-area-context|react-native-screens|react-native-webview|syllable))';
