@@ -44,7 +44,7 @@ export async function run(): Promise<void> {
     m.setDocumentsDir(join(work, 'docs'));
     const albums = Array.from({ length: ALBUMS }, (_, n) => makeBenchAlbum(m, n));
     for (const album of albums) await m.AlbumStorage.save(album);
-    const dir = await m.AlbumStorage._dir();
+    const dir = await m.AlbumStorage.dir();
     const names = await fs.readdir(dir);
     const bytes = (await Promise.all(names.map((n) => fs.stat(join(dir, n))))).reduce(
       (sum, s) => sum + s.size,

@@ -20,7 +20,7 @@ window.albumStore = {
   save: (text) => AlbumStorage.save(fromText(text)),
   list: async () => (await AlbumStorage.list()).map((a) => writeJson(a.toJson())),
   delete: (id) => AlbumStorage.delete(id),
-  dir: () => AlbumStorage._dir(),
+  dir: () => AlbumStorage.dir(),
 };
 `;
 

@@ -152,7 +152,7 @@ async function removeSwapFiles(dir: string, swaps: readonly string[]): Promise<v
 }
 
 async function listNow(): Promise<Album[]> {
-  const dir = await AlbumStorage._dir();
+  const dir = await AlbumStorage.dir();
   const entries = await files.list(dir);
   const names = new Set(entries.map((e) => e.name));
   const albumNames: string[] = [];
@@ -186,7 +186,7 @@ function isNoAlbum(error: unknown): boolean {
 }
 
 async function readNow(id: string): Promise<Album | null> {
-  const dir = await AlbumStorage._dir();
+  const dir = await AlbumStorage.dir();
   const path = albumFile(dir, id);
   if (await files.isFile(path)) {
     try {
@@ -208,7 +208,7 @@ async function lacksAlbum(path: string): Promise<boolean> {
 }
 
 async function saveNow(album: Album): Promise<void> {
-  const dir = await AlbumStorage._dir();
+  const dir = await AlbumStorage.dir();
   const path = albumFile(dir, album.id);
   const text = writeJson(album.toJson());
   const temp = path + TEMP_END;
@@ -223,7 +223,7 @@ async function saveNow(album: Album): Promise<void> {
 }
 
 async function deleteNow(id: string): Promise<void> {
-  const dir = await AlbumStorage._dir();
+  const dir = await AlbumStorage.dir();
   const path = albumFile(dir, id);
   // The leftover of a stopped save goes first, or the next listing would bring the album back.
   if (await files.isFile(path + TEMP_END)) await files.remove(path + TEMP_END);
@@ -234,7 +234,7 @@ async function deleteNow(id: string): Promise<void> {
 /** Every album as one JSON file in the "albums" folder of the documents directory. */
 export const AlbumStorage = {
   /** The albums folder, created with its parents when missing. */
-  async _dir(): Promise<string> {
+  async dir(): Promise<string> {
     const dir = `${await files.documentsDir()}/albums`;
     await files.ensureDir(dir);
     return dir;

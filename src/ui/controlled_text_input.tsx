@@ -3,7 +3,7 @@ import { TextInput as NativeTextInput } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { useControllerText, type TextController } from '../lib/text_controller';
-import { isNotEmpty, useFieldTest } from './use_field_test';
+import { isNotEmpty, useTextCheck } from './use_text_check';
 
 // Paper hands its ref to the platform's text input.
 export type TextInputRef = ComponentRef<typeof NativeTextInput>;
@@ -31,7 +31,7 @@ export const ControlledTextInput = memo(function ControlledTextInput({
   controller,
   ...rest
 }: Props) {
-  const filled = useFieldTest(controller, isNotEmpty);
+  const filled = useTextCheck(controller, isNotEmpty);
   const render = useCallback(
     (props: RenderProps) => <LiveInput {...props} controller={controller} />,
     [controller],

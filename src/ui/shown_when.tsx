@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 
 import type { TextController } from '../lib/text_controller';
-import { useFieldTest } from './use_field_test';
+import { useTextCheck } from './use_text_check';
 
 type Props = { controller: TextController; test: (text: string) => boolean; children: ReactNode };
 
 /** Its children while the field's text passes `test`; follows typing without a screen redraw. */
 export function ShownWhen({ controller, test, children }: Props) {
-  return useFieldTest(controller, test) ? <>{children}</> : null;
+  return useTextCheck(controller, test) ? <>{children}</> : null;
 }

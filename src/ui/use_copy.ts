@@ -33,7 +33,7 @@ export function notCopiedNotice(label: string, error: unknown): string {
 }
 
 /**
- * `_copy(label, text)`: the whole text to the clipboard, then a short notice while the
+ * `copy(label, text)`: the whole text to the clipboard, then a short notice while the
  * screen is still shown. A write the clipboard refuses says so instead of claiming a copy.
  */
 export function useCopy(): (label: string, text: string, options?: CopyOptions) => Promise<void> {

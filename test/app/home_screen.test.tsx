@@ -9,7 +9,7 @@ import { AlbumStorage } from '../../src/services/album_storage';
 import { AlbumStore } from '../../src/services/album_store';
 import { albumSubtitle } from '../../src/features/albums/album_card';
 import { SIGN_OUT_TOOLTIP } from '../../src/features/albums/home_screen';
-import { LIST_FAILED } from '../../src/features/albums/use_album_list';
+import { LIST_FAILED } from '../../src/features/albums/use_home_screen';
 import { albumFileNames, readAlbumFile } from '../support/album_files';
 import { makeAlbum, makeTrack } from '../support/builders';
 import { TEST_KEY } from '../support/fake_chat';

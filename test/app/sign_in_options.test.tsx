@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../../src/config';
 import { signInAddress } from '../../src/features/sign_in/key_capture';
-import { LOAD_LIMIT_MS } from '../../src/features/sign_in/use_sign_in';
+import { LOAD_LIMIT_MS } from '../../src/features/sign_in/use_auth_screen';
 import { outsidePages } from '../../src/platform/outside_pages/index.node';
 import { secureStore } from '../../src/platform/secure_store/index.node';
 import { webViews } from '../../src/platform/web_view/index.node';

@@ -8,7 +8,7 @@ import { TextController } from '../../src/lib/text_controller';
 import { LimitColours } from '../../src/lib/suno_limits';
 import { LimitCounter } from '../../src/ui/limit_counter';
 import { ShownWhen } from '../../src/ui/shown_when';
-import { isFilled } from '../../src/ui/use_field_test';
+import { isFilled } from '../../src/ui/use_text_check';
 import { snapshotOf, UNDO_MS, useUndo } from '../../src/ui/use_undo';
 
 const colourOf = (text: string): unknown => {

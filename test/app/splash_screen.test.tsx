@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { SPLASH_DELAY_MS } from '../../src/features/start_up/use_start_up';
+import { SPLASH_DELAY_MS } from '../../src/features/start_up/use_splash_screen';
 import { secureStore } from '../../src/platform/secure_store/index.node';
 import { KEY_ENTRY, renderScreen, stackRoutes } from '../support/render_screen';
 

@@ -44,7 +44,7 @@ describe('listing', () => {
   it('creates the albums folder and finds nothing when there is none', async () => {
     expect(await AlbumStorage.list()).toEqual([]);
     expect(existsSync(albumsDir)).toBe(true);
-    expect(await AlbumStorage._dir()).toBe(albumsDir);
+    expect(await AlbumStorage.dir()).toBe(albumsDir);
   });
 
   it('lists newest first, an album without a creation time last', async () => {
@@ -222,7 +222,7 @@ describe('a save stopped at any step', () => {
       if (listed.length > 0)
         expect(doc(listed[0])).toBe(doc(listed[0].name === 'After' ? after : before));
       // Recovery leaves no temporary or torn file behind, and the next listing agrees.
-      const dir = await AlbumStorage._dir();
+      const dir = await AlbumStorage.dir();
       expect(readdirSync(dir)).toEqual(listed.map((a) => `${a.id}.json`));
       expect(listedNames(await AlbumStorage.list())).toEqual(listedNames(listed));
     }

@@ -12,13 +12,13 @@ import { ActionButton } from '../../ui/action_button';
 import { BarAction, ScreenBar } from '../../ui/screen_bar';
 import { columnInset, ScreenFrame, useColumn } from '../../ui/screen_frame';
 import { AlbumCard, albumSubtitle } from './album_card';
-import { LIST_FAILED, useAlbumList } from './use_album_list';
+import { LIST_FAILED, useHomeScreen } from './use_home_screen';
 
 export const SIGN_OUT_TOOLTIP = 'Sign out / change Pollinations key';
 
 /** The album list: a spinner until the first listing, a prompt when there are none. */
 export function HomeScreen(props: ScreenProps<'Home'>) {
-  const list = useAlbumList(props);
+  const list = useHomeScreen(props);
   // Stable callbacks, so cards whose text did not change are not drawn again; they act on
   // the album at that position in the list as it is now.
   const latest = useRef(list);
@@ -107,7 +107,7 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
   );
 }
 
-function albumAt({ listing }: ReturnType<typeof useAlbumList>, position: number) {
+function albumAt({ listing }: ReturnType<typeof useHomeScreen>, position: number) {
   return listing.state === 'listed' ? listing.albums[position] : undefined;
 }
 

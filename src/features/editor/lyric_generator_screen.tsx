@@ -8,7 +8,7 @@ import { BarAction, ScreenBar } from '../../ui/screen_bar';
 import { ScreenFrame, useColumn } from '../../ui/screen_frame';
 import { ShownWhen } from '../../ui/shown_when';
 import { SunoVersionMenu } from '../../ui/suno_version_menu';
-import { isFilled } from '../../ui/use_field_test';
+import { isFilled } from '../../ui/use_text_check';
 import { ErrorOfferButton } from '../../ui/error_offer_button';
 import { EditorField } from './editor_field';
 import { LyricCheckList } from './lyric_check_list';

@@ -3,7 +3,7 @@ import { ActionButton } from '../../ui/action_button';
 
 import type { TextController } from '../../lib/text_controller';
 import { ShownWhen } from '../../ui/shown_when';
-import { isNotEmpty } from '../../ui/use_field_test';
+import { isNotEmpty } from '../../ui/use_text_check';
 
 type Props = {
   busy: boolean;

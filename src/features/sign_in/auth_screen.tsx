@@ -8,14 +8,14 @@ import { EmbeddedSignIn } from './embedded_sign_in';
 import { KeyDialogHost } from './key_dialog_host';
 import { SignInNotice } from './sign_in_notice';
 import { useKeyDialog } from './use_key_dialog';
-import { useSignIn } from './use_sign_in';
+import { useAuthScreen } from './use_auth_screen';
 import { WindowSignIn } from './window_sign_in';
 
 export const SAVE_FAILED = 'Signed in, but the key could not be saved.';
 
 /** Sign-in: the service's page (phones) or its own window (web), or a key typed by hand. */
 export function AuthScreen({ navigation }: ScreenProps<'Auth'>) {
-  const signIn = useSignIn(navigation);
+  const signIn = useAuthScreen(navigation);
   const keyDialog = useKeyDialog(navigation);
 
   let body;

@@ -3,7 +3,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { Palette } from '../../theme';
 import { ActionButton } from '../../ui/action_button';
-import type { SignInPhase } from './use_sign_in';
+import type { SignInPhase } from './use_auth_screen';
 
 export const WINDOW_INTRO =
   'Pollinations opens in a new window. Sign in there; this page continues by itself.';

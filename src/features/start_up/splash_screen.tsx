@@ -3,11 +3,11 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation';
 import { Palette } from '../../theme';
-import { useStartUp } from './use_start_up';
+import { useSplashScreen } from './use_splash_screen';
 
 /** The name and a spinner while the stored key is looked up. */
 export function SplashScreen(props: ScreenProps<'Splash'>) {
-  useStartUp(props);
+  useSplashScreen(props);
 
   return (
     <View style={styles.root} role="main" accessibilityLabel="Starting Lyrefold">

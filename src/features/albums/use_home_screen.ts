@@ -18,7 +18,7 @@ export type Listing =
   { state: 'reading' } | { state: 'listed'; albums: Album[] } | { state: 'failed'; error: string };
 
 /** The album list's state and operations; the list is read again each time it is shown. */
-export function useAlbumList({ navigation }: ScreenProps<'Home'>) {
+export function useHomeScreen({ navigation }: ScreenProps<'Home'>) {
   const mounted = useMounted();
   const show = useSnackbar();
   const ask = useConfirm();

@@ -37,12 +37,12 @@ export function navigationDecision(url: string, redirectUrl: string): Navigation
 type Expected = { state: string; verifier: string | null };
 
 /** The sign-in screen's state and handlers: the phone's web view and the web's window. */
-export function useSignIn(navigation: NavigationLike) {
+export function useAuthScreen(navigation: NavigationLike) {
   const embedded = outsidePages.embeddable;
   const appKey = config.appKey;
   // With an App Key the web asks for a code instead, so no key ever stands in an address.
   const codeFlow = !embedded && appKey !== '';
-  const _captured = useRef(false);
+  const captured = useRef(false);
   // The web's window is open and its answer not yet in.
   const waiting = useRef(false);
   const mounted = useMounted();
@@ -73,9 +73,9 @@ export function useSignIn(navigation: NavigationLike) {
     };
   }, [codeFlow, pkce]);
 
-  const _store = async (key: string): Promise<void> => {
+  const store = async (key: string): Promise<void> => {
     // Set before the first wait: the same redirect arrives up to three times, overlapping.
-    _captured.current = true;
+    captured.current = true;
     setPhase('saving');
     try {
       await KeyStore.setKey(key);
@@ -92,17 +92,17 @@ export function useSignIn(navigation: NavigationLike) {
   const fromThisAttempt = (url: string): boolean =>
     redirectValue(url, config.redirectUrl, 'state') === expected.current.state;
 
-  const _maybeCapture = async (url: string): Promise<void> => {
-    if (_captured.current || answered.current || !url.startsWith(config.redirectUrl)) return;
+  const maybeCapture = async (url: string): Promise<void> => {
+    if (captured.current || answered.current || !url.startsWith(config.redirectUrl)) return;
     answered.current = true;
     const key = fromThisAttempt(url) ? captureKey(url, config.redirectUrl) : null;
     // A refusal, a keyless address or another attempt's: the navigation is refused all the same.
     if (key === null) setPhase('no_key');
-    else await _store(key);
+    else await store(key);
   };
 
-  const _redeem = async (code: string, verifier: string): Promise<void> => {
-    _captured.current = true;
+  const redeem = async (code: string, verifier: string): Promise<void> => {
+    captured.current = true;
     setPhase('saving');
     let key: string | null = null;
     try {
@@ -117,16 +117,16 @@ export function useSignIn(navigation: NavigationLike) {
     }
     if (!mounted.current) return;
     if (key === null) {
-      _captured.current = false;
+      captured.current = false;
       setPhase('no_key');
     } else {
-      await _store(key);
+      await store(key);
     }
   };
 
   // The landing page in the web's window hands its address over; only a waiting sign-in takes it.
   const receive = useEffectEvent((url: string) => {
-    if (!waiting.current || _captured.current || !url.startsWith(config.redirectUrl)) return;
+    if (!waiting.current || captured.current || !url.startsWith(config.redirectUrl)) return;
     // Any page can open our landing page with a key of its own: only this attempt's state counts,
     // and the real answer may still come.
     if (!fromThisAttempt(url)) {
@@ -138,12 +138,12 @@ export function useSignIn(navigation: NavigationLike) {
     if (verifier !== null) {
       const code = redirectValue(url, config.redirectUrl, 'code');
       if (code === null) setPhase('no_key');
-      else void _redeem(code, verifier);
+      else void redeem(code, verifier);
       return;
     }
     const key = captureKey(url, config.redirectUrl);
     if (key === null) setPhase('no_key');
-    else void _store(key);
+    else void store(key);
   });
   useEffect(() => outsidePages.listenForRedirect((url) => receive(url)), []);
 
@@ -156,7 +156,7 @@ export function useSignIn(navigation: NavigationLike) {
   }, [embedded, phase, attempt]);
 
   const openWindow = () => {
-    if (_captured.current || (codeFlow && pkce === null)) return;
+    if (captured.current || (codeFlow && pkce === null)) return;
     const state = newState();
     const address =
       codeFlow && pkce !== null
@@ -175,7 +175,7 @@ export function useSignIn(navigation: NavigationLike) {
   };
 
   const retry = () => {
-    _captured.current = false;
+    captured.current = false;
     waiting.current = false;
     answered.current = false;
     const state = newState();
@@ -187,16 +187,16 @@ export function useSignIn(navigation: NavigationLike) {
 
   const webView = {
     onNavigationRequest: (url: string): NavigationDecision => {
-      void _maybeCapture(url);
+      void maybeCapture(url);
       return navigationDecision(url, config.redirectUrl);
     },
-    onAddressChange: (url: string) => void _maybeCapture(url),
+    onAddressChange: (url: string) => void maybeCapture(url),
     onPageFinished: (url: string) => {
       stopLoadTimer.current();
-      void _maybeCapture(url);
+      void maybeCapture(url);
     },
     onLoadFailed: () => {
-      if (_captured.current) return;
+      if (captured.current) return;
       stopLoadTimer.current();
       setPhase('unreachable');
     },
@@ -214,6 +214,6 @@ export function useSignIn(navigation: NavigationLike) {
     retry,
     webView,
     /** Stores a key handed over by another way in (the device flow), as a captured one. */
-    store: (key: string) => _store(key),
+    store,
   };
 }

@@ -6,7 +6,7 @@ import type { TextController } from '../lib/text_controller';
  * A yes/no answer about a field's text that redraws its caller only when the answer
  * changes, not on every keystroke. `test` should be a stable function.
  */
-export function useFieldTest(controller: TextController, test: (text: string) => boolean): boolean {
+export function useTextCheck(controller: TextController, test: (text: string) => boolean): boolean {
   const answer = useCallback(() => test(controller.text), [controller, test]);
   return useSyncExternalStore(controller.subscribe, answer, answer);
 }

@@ -7,11 +7,11 @@ import { useStartOnce } from '../../ui/use_start_once';
 export const SPLASH_DELAY_MS = 400;
 
 /** After a short pause, go on to the album list (or the page asked for) with a stored key, or to sign-in without. */
-export function useStartUp({ navigation }: ScreenProps<'Splash'>): void {
+export function useSplashScreen({ navigation }: ScreenProps<'Splash'>): void {
   const mounted = useMounted();
 
   useStartOnce(() => {
-    const _route = async (): Promise<void> => {
+    const route = async (): Promise<void> => {
       await delay(SPLASH_DELAY_MS);
       let key: string | null;
       try {
@@ -25,6 +25,6 @@ export function useStartUp({ navigation }: ScreenProps<'Splash'>): void {
       if (key) openSignedIn(navigation);
       else openSignIn(navigation);
     };
-    void _route();
+    void route();
   });
 }
