@@ -75,10 +75,10 @@ const BASE: string[] = [];
 const STRESS: number[] = [];
 const KIND: string[] = [];
 for (const [char, sound] of SOUND_OF) {
-  const c = char.charCodeAt(0);
-  BASE[c] = sound.vowel === null ? char : (CHAR_OF.get(`${sound.vowel}1`) ?? char);
-  STRESS[c] = sound.vowel === null ? -1 : sound.stress;
-  KIND[c] = sound.kind === null ? '' : sound.kind[0];
+  const code = char.charCodeAt(0);
+  BASE[code] = sound.vowel === null ? char : (CHAR_OF.get(`${sound.vowel}1`) ?? char);
+  STRESS[code] = sound.vowel === null ? -1 : sound.stress;
+  KIND[code] = sound.kind === null ? '' : sound.kind[0];
 }
 
 /** The keys under which a pronunciation is filed: words that share one rhyme in that way. */
@@ -117,11 +117,11 @@ export function rhymeKeys(code: string): RhymeKeys {
   let after = 0;
   const from = stressed === last ? beforeLast : stressed;
   for (let i = Math.min(stressed, from < 0 ? stressed : from); i < code.length; i++) {
-    const c = code.charCodeAt(i);
-    const isVowel = STRESS[c] >= 0;
-    if (i >= stressed) perfect += BASE[c];
+    const unit = code.charCodeAt(i);
+    const isVowel = STRESS[unit] >= 0;
+    if (i >= stressed) perfect += BASE[unit];
     if (isVowel && i > stressed) after += 1;
-    if (isVowel && from >= 0 && i >= from) vowels += BASE[c];
+    if (isVowel && from >= 0 && i >= from) vowels += BASE[unit];
   }
   const final = code.slice(last + 1);
   let kinds = '';

@@ -42,9 +42,9 @@ function integer(json: JsonObject, key: string): number {
   if (!(value instanceof JsonNumber) || !value.isInteger) {
     throw new AlbumRejected(`"${key}" is not an integer`);
   }
-  const n = value.value;
-  if (!Number.isSafeInteger(n)) throw new AlbumRejected(`"${key}" is out of range`);
-  return n === 0 ? 0 : n; // no -0
+  const number = value.value;
+  if (!Number.isSafeInteger(number)) throw new AlbumRejected(`"${key}" is out of range`);
+  return number === 0 ? 0 : number; // no -0
 }
 
 /** One planner message: an ordered map from text to text, every key kept in its order. */
@@ -133,10 +133,10 @@ export class Track implements Readonly<Required<TrackFields>> {
   }
 
   static fromJson(json: JsonValue): Track {
-    const o = objectOf(json, 'a track');
-    const fields = { done: flag(o, 'done') } as TrackFields;
-    for (const field of TRACK_TEXTS) fields[field] = text(o, TRACK_TEXT_KEYS[field], '');
-    fields.excludeStyles = text(o, EXCLUDE_STYLES_KEY, '');
+    const object = objectOf(json, 'a track');
+    const fields = { done: flag(object, 'done') } as TrackFields;
+    for (const field of TRACK_TEXTS) fields[field] = text(object, TRACK_TEXT_KEYS[field], '');
+    fields.excludeStyles = text(object, EXCLUDE_STYLES_KEY, '');
     return new Track(fields);
   }
 
@@ -194,21 +194,21 @@ export class Album {
 
   /** Builds the album of a parsed document; a document that breaks any rule throws. */
   static fromJson(json: JsonValue): Album {
-    const o = objectOf(json, 'the document');
-    const id = o.get('id');
+    const object = objectOf(json, 'the document');
+    const id = object.get('id');
     if (typeof id !== 'string') throw new AlbumRejected('"id" is missing or not a string');
     return new Album({
       id,
-      createdAt: integer(o, 'created_at'),
-      name: text(o, 'name', 'Untitled album'),
-      theme: text(o, 'theme', ''),
-      musicType: text(o, 'music_type', ''),
-      artistInspirations: arrayOf(o, 'artist_inspirations').map((v) => {
+      createdAt: integer(object, 'created_at'),
+      name: text(object, 'name', 'Untitled album'),
+      theme: text(object, 'theme', ''),
+      musicType: text(object, 'music_type', ''),
+      artistInspirations: arrayOf(object, 'artist_inspirations').map((v) => {
         if (typeof v !== 'string') throw new AlbumRejected('an artist inspiration is not a string');
         return v;
       }),
-      plannerHistory: arrayOf(o, 'planner_history').map(ChatMessage.fromJson),
-      tracks: arrayOf(o, 'tracks').map(Track.fromJson),
+      plannerHistory: arrayOf(object, 'planner_history').map(ChatMessage.fromJson),
+      tracks: arrayOf(object, 'tracks').map(Track.fromJson),
     });
   }
 

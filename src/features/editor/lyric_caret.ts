@@ -27,11 +27,11 @@ export function wordAt(text: string, selection: Selection): string {
   ) {
     from -= 1;
   }
-  let a = from;
-  let b = from;
-  while (a > 0 && isWordChar(text[a - 1])) a -= 1;
-  while (b < text.length && isWordChar(text[b])) b += 1;
-  return text.slice(a, b);
+  let wordStart = from;
+  let wordEnd = from;
+  while (wordStart > 0 && isWordChar(text[wordStart - 1])) wordStart -= 1;
+  while (wordEnd < text.length && isWordChar(text[wordEnd])) wordEnd += 1;
+  return text.slice(wordStart, wordEnd);
 }
 
 /** The text with `word` put in at the caret (after a selection), spaced from its neighbours. */

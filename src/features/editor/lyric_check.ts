@@ -27,26 +27,26 @@ export function lyricCheck(lyrics: string): LyricFinding[] {
   let firstSung = 0;
   lines.forEach((raw, i) => {
     const line = raw.trim();
-    const n = i + 1;
+    const lineNumber = i + 1;
     if (line === '') return;
     const label = LABEL.exec(line);
     if (label) {
       labels += 1;
       const before = i > 0 ? lines[i - 1].trim() : '';
       if (before !== '' && !LABEL.test(before)) {
-        findings.push({ line: n, text: `No blank line before ${line}` });
+        findings.push({ line: lineNumber, text: `No blank line before ${line}` });
       }
       closeSection();
-      section = { label: line, line: n, sung: 0 };
+      section = { label: line, line: lineNumber, sung: 0 };
     }
     for (const tag of line.matchAll(TAG)) {
       if (!isKnownTag(tag[1]))
-        findings.push({ line: n, text: `${tag[0]} is not a tag Suno knows` });
+        findings.push({ line: lineNumber, text: `${tag[0]} is not a tag Suno knows` });
     }
     if (label) return;
-    if (firstSung === 0) firstSung = n;
+    if (firstSung === 0) firstSung = lineNumber;
     if (PARENS.test(line)) {
-      findings.push({ line: n, text: 'Suno sings what is in parentheses' });
+      findings.push({ line: lineNumber, text: 'Suno sings what is in parentheses' });
     }
     if (section && line.replace(TAG, '').trim() !== '') section.sung += 1;
   });

@@ -21,13 +21,13 @@ const syllableCounts = new Map<string, number>();
 const CACHE_LIMIT = 2000;
 
 function syllablesOf(line: string): number {
-  let n = syllableCounts.get(line);
-  if (n === undefined) {
-    n = syllable(line);
+  let count = syllableCounts.get(line);
+  if (count === undefined) {
+    count = syllable(line);
     if (syllableCounts.size >= CACHE_LIMIT) syllableCounts.clear();
-    syllableCounts.set(line, n);
+    syllableCounts.set(line, count);
   }
-  return n;
+  return count;
 }
 
 /** The sections of a lyric text with their sung lines and syllables per line. */
@@ -47,9 +47,11 @@ export function lyricSections(lyrics: string): LyricSection[] {
       current = { label: null, lines: 0, minSyllables: 0, maxSyllables: 0, lastWords: [] };
       sections.push(current);
     }
-    const n = syllablesOf(sung);
-    current.minSyllables = current.lines === 0 ? n : Math.min(current.minSyllables, n);
-    current.maxSyllables = current.lines === 0 ? n : Math.max(current.maxSyllables, n);
+    const syllables = syllablesOf(sung);
+    current.minSyllables =
+      current.lines === 0 ? syllables : Math.min(current.minSyllables, syllables);
+    current.maxSyllables =
+      current.lines === 0 ? syllables : Math.max(current.maxSyllables, syllables);
     current.lines += 1;
     current.lastWords.push(lastWord(sung));
   }

@@ -17,7 +17,7 @@ export const tracksWithLyrics = (tracks: readonly Track[]): number =>
 
 /** "Replace 13 tracks? 3 have lyrics." */
 export function replaceQuestion(tracks: readonly Track[]): string {
-  const n = tracks.length;
+  const count = tracks.length;
   const written = tracksWithLyrics(tracks);
-  return `Replace ${n} ${n === 1 ? 'track' : 'tracks'}? ${written} ${written === 1 ? 'has' : 'have'} lyrics.`;
+  return `Replace ${count} ${count === 1 ? 'track' : 'tracks'}? ${written} ${written === 1 ? 'has' : 'have'} lyrics.`;
 }

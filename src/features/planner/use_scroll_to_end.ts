@@ -57,13 +57,18 @@ export function useScrollToEnd(list: RefObject<EndScrollable | null>) {
       const follow = () => {
         const target = list.current;
         if (!target || run !== current.current) return;
-        const m = metrics.current;
+        const measured = metrics.current;
         // The user scrolled back up: the list stays where they put it. A list that shrank
         // clamps the offset to its new end, which is no scroll of theirs.
-        if (m.content === content && m.offset < seen - 4 && end() - m.offset > 4) return;
-        seen = m.offset;
-        if (m.content !== content || end() - m.offset > 1) {
-          content = m.content;
+        if (
+          measured.content === content &&
+          measured.offset < seen - 4 &&
+          end() - measured.offset > 4
+        )
+          return;
+        seen = measured.offset;
+        if (measured.content !== content || end() - measured.offset > 1) {
+          content = measured.content;
           movedAt = Date.now();
           target.scrollToEnd({ animated: false });
         }
