@@ -12,9 +12,8 @@ import { FailureView } from './failure_view';
 import { LoadingCover } from './loading_cover';
 import { useSnackbar } from './snackbar';
 import { useHeldAlbum } from './use_album';
+import { ALBUM_GONE, ALBUM_UNREAD } from './texts';
 
-export const ALBUM_GONE = 'That album is no longer here.';
-export const ALBUM_UNREAD = "Couldn't read the album.";
 const NOTICE_MS = 4000;
 
 type Params = RootStackParamList[AlbumRoute];

@@ -2,9 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { LimitColours } from '../lib/suno_limits';
-
-export const NAMES_ARTIST = 'Names an artist: ';
-export const REMOVE_NAMES = 'Remove names';
+import { NAMES_ARTIST, REMOVE_NAMES } from './texts';
 
 type Props = { names: readonly string[]; onRemove?: () => void };
 

@@ -2,8 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { FailureView } from './failure_view';
 import { ScreenFrame } from './screen_frame';
-
-export const RENDER_FAILED = 'Something went wrong.';
+import { RENDER_FAILED } from './texts';
 
 type Props = { children: ReactNode };
 type State = { error: unknown };

@@ -2,9 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ProgressLine } from './progress_line';
-
-/** The label of a field that a request is writing into: "… (writing)". */
-export const writingLabel = (label: string): string => `${label} (writing)`;
+import { writingLabel } from './texts';
 
 type Props = { busy: boolean; label: string; children: ReactNode };
 

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Appbar, IconButton, Tooltip } from 'react-native-paper';
 
 import { Palette } from '../theme';
-import { columnInset } from './screen_frame';
+import { columnInset } from './column';
 import { touchTarget } from './touch_target';
 import { usePageShown } from './use_page_shown';
 

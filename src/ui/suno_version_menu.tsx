@@ -7,8 +7,8 @@ import { SunoVersionStore } from '../services/suno_version_store';
 import { BarAction } from './screen_bar';
 import { useSnackbar } from './snackbar';
 import { useSunoVersion } from './use_suno_limits';
+import { SUNO_VERSION_LABEL } from './texts';
 
-export const SUNO_VERSION_LABEL = 'Suno version';
 const NOTICE_MS = 2000;
 
 /**

@@ -2,8 +2,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../theme';
 import { useLoop } from './use_loop';
-
-export const TYPING_LABEL = 'Pollinations is writing';
+import { TYPING_LABEL } from './texts';
 
 const DOTS = [0, 1, 2];
 

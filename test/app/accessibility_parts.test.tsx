@@ -7,8 +7,9 @@ import { ActionButton } from '../../src/ui/action_button';
 import { ConfirmDialog } from '../../src/ui/confirm_dialog';
 import { paperSettings } from '../../src/ui/decorative_icon';
 import { ErrorLine } from '../../src/ui/error_line';
-import { columnStyle } from '../../src/ui/screen_frame';
-import { TYPING_LABEL, TypingBubble } from '../../src/ui/typing_bubble';
+import { columnStyle } from '../../src/ui/column';
+import { TypingBubble } from '../../src/ui/typing_bubble';
+import { TYPING_LABEL } from '../../src/ui/texts';
 
 const withPaper = (node: React.ReactElement) =>
   render(

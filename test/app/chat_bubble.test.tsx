@@ -1,4 +1,4 @@
-import { bubbleView } from '../../src/features/planner/chat_bubble';
+import { bubbleView } from '../../src/features/planner/bubble_view';
 import { ChatMessage } from '../../src/models/album';
 
 describe('a bubble for a long reply built to stall the display', () => {

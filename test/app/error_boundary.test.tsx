@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as queueHeader from '../../src/features/tracks/queue_header';
 import { AlbumStorage } from '../../src/services/album_storage';
-import { RENDER_FAILED } from '../../src/ui/error_boundary';
+import { RENDER_FAILED } from '../../src/ui/texts';
 import { albumFileText } from '../support/album_files';
 import { makeAlbum } from '../support/builders';
 import { renderScreen, stackRoutes } from '../support/render_screen';

@@ -9,7 +9,7 @@ import {
   budgetExhausted,
   serviceFailure,
 } from '../../e2e/fake-service';
-import { MESSAGE_HINT } from '../../src/features/planner/message_bar';
+import { MESSAGE_HINT } from '../../src/features/planner/planner_texts';
 import type { Album } from '../../src/models/album';
 import { outsidePages } from '../../src/platform/outside_pages/index.node';
 import { secureStore } from '../../src/platform/secure_store/index.node';

@@ -10,7 +10,7 @@ import { secureStore } from '../../src/platform/secure_store/index.node';
 import type { RootStackParamList, ScreenProps } from '../../src/navigation';
 import { AlbumStorage } from '../../src/services/album_storage';
 import { LyricGeneratorScreen } from '../../src/features/editor/lyric_generator_screen';
-import { SUNO_NOTE } from '../../src/features/editor/suno_hand_off';
+import { SUNO_NOTE } from '../../src/features/editor/editor_texts';
 import { NO_STYLE_ERROR } from '../../src/features/editor/use_lyric_generator_screen';
 import { Prompts } from '../../src/services/prompts';
 import { styleSeed } from '../../src/features/editor/style_split';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../src/app';
-import { bubbleView, TRACK_LIST_READY } from '../../src/features/planner/chat_bubble';
+import { bubbleView, TRACK_LIST_READY } from '../../src/features/planner/bubble_view';
 import { Album, ChatMessage } from '../../src/models/album';
 import { AlbumStorage } from '../../src/services/album_storage';
 import { Prompts } from '../../src/services/prompts';
-import { MESSAGE_HINT } from '../../src/features/planner/message_bar';
+import { MESSAGE_HINT } from '../../src/features/planner/planner_texts';
 import { readAlbumFile } from '../support/album_files';
 import { makeAlbum, makeHistory, makeTrack } from '../support/builders';
 import { answer, gate, TEST_KEY, runFakeService } from '../support/fake_chat';

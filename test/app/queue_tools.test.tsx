@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../src/app';
-import { MESSAGE_HINT } from '../../src/features/planner/message_bar';
+import { MESSAGE_HINT } from '../../src/features/planner/planner_texts';
 import { lyricSheet } from '../../src/features/tracks/lyric_sheet';
 import { ChatMessage, type Album } from '../../src/models/album';
 import { crashAtStep } from '../../src/platform/files/index.node';

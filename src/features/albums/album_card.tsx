@@ -1,17 +1,9 @@
 import { memo } from 'react';
 
-import type { Album } from '../../models/album';
 import { Palette } from '../../theme';
 import { ListCard } from '../../ui/list_card';
 import { TouchIconButton } from '../../ui/screen_bar';
 import { madeWhen } from './made_when';
-
-/** "N tracks · D/N done", then " · " and the music type when there is one. */
-export function albumSubtitle(album: Album): string {
-  const count = album.tracks.length;
-  const counts = `${count} tracks · ${album.done}/${count} done`;
-  return album.musicType !== '' ? `${counts} · ${album.musicType}` : counts;
-}
 
 type Props = {
   name: string;

@@ -10,11 +10,12 @@ import { FailureView } from '../../ui/failure_view';
 import { ListGap } from '../../ui/list_gap';
 import { ActionButton } from '../../ui/action_button';
 import { BarAction, ScreenBar } from '../../ui/screen_bar';
-import { columnInset, ScreenFrame, useColumn } from '../../ui/screen_frame';
-import { AlbumCard, albumSubtitle } from './album_card';
+import { ScreenFrame } from '../../ui/screen_frame';
+import { columnInset, useColumn } from '../../ui/column';
+import { AlbumCard } from './album_card';
+import { albumSubtitle } from './album_subtitle';
 import { LIST_FAILED, useHomeScreen } from './use_home_screen';
-
-export const SIGN_OUT_TOOLTIP = 'Sign out / change Pollinations key';
+import { SIGN_OUT_TOOLTIP } from './home_texts';
 
 /** The album list: a spinner until the first listing, a prompt when there are none. */
 export function HomeScreen(props: ScreenProps<'Home'>) {

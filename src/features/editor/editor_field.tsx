@@ -4,7 +4,8 @@ import type { SunoLimitTable } from '../../lib/suno_limits';
 import type { TextController } from '../../lib/text_controller';
 import { growingInput } from '../../platform/growing_input';
 import { ControlledTextInput } from '../../ui/controlled_text_input';
-import { FieldProgress, writingLabel } from '../../ui/field_progress';
+import { FieldProgress } from '../../ui/field_progress';
+import { writingLabel } from '../../ui/texts';
 import { LimitCounter } from '../../ui/limit_counter';
 
 // Room above the first line for the floated label, and a little below the last.

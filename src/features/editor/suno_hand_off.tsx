@@ -7,9 +7,7 @@ import { Palette } from '../../theme';
 import { ActionButton } from '../../ui/action_button';
 import type { EditorFields } from './editor_fields';
 import { SectionTitle } from './section_title';
-
-export const SUNO_NOTE =
-  'Artist names are intentionally NOT in the Suno hand-off — only the abstract style description goes there.';
+import { SUNO_NOTE } from './editor_texts';
 
 type Props = {
   fields: EditorFields;

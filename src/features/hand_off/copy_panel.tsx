@@ -8,7 +8,7 @@ import { Palette } from '../../theme';
 import { ActionButton } from '../../ui/action_button';
 import { ArtistWarning } from '../../ui/artist_warning';
 import { DecorativeIcon } from '../../ui/decorative_icon';
-import { useColumn } from '../../ui/screen_frame';
+import { useColumn } from '../../ui/column';
 import { touchTarget } from '../../ui/touch_target';
 import { useSunoLimits } from '../../ui/use_suno_limits';
 import { copyParts } from './hand_off_parts';

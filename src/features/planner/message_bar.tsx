@@ -9,8 +9,7 @@ import { sendShortcut } from '../../platform/send_shortcut';
 import { Palette } from '../../theme';
 import { ControlledTextInput, type TextInputRef } from '../../ui/controlled_text_input';
 import { TouchIconButton } from '../../ui/screen_bar';
-
-export const MESSAGE_HINT = "Say what's on your mind…";
+import { MESSAGE_HINT } from './planner_texts';
 
 const LINE_HEIGHT = 20;
 const MAX_LINES = 4;

@@ -10,8 +10,7 @@ import { SignInNotice } from './sign_in_notice';
 import { useKeyDialog } from './use_key_dialog';
 import { useAuthScreen } from './use_auth_screen';
 import { WindowSignIn } from './window_sign_in';
-
-export const SAVE_FAILED = 'Signed in, but the key could not be saved.';
+import { SAVE_FAILED } from './sign_in_texts';
 
 /** Sign-in: the service's page (phones) or its own window (web), or a key typed by hand. */
 export function AuthScreen({ navigation }: ScreenProps<'Auth'>) {

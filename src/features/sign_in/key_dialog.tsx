@@ -9,8 +9,7 @@ import { ControlledTextInput } from '../../ui/controlled_text_input';
 import { ErrorLine } from '../../ui/error_line';
 import type { useKeyDialog } from './use_key_dialog';
 import { useDialogStyle } from '../../ui/dialog_style';
-
-export const KEYS_PAGE = 'https://enter.pollinations.ai/keys';
+import { KEYS_PAGE } from './sign_in_texts';
 
 export type KeyDialogProps = { dialog: ReturnType<typeof useKeyDialog> };
 

@@ -6,9 +6,7 @@ import { deferredParts } from '../../web_chunk/load_deferred_parts';
 import { paperTheme } from '../../theme';
 import { DeferredView } from '../../ui/deferred_view';
 import type { KeyDialogProps } from './key_dialog';
-
-export const KEY_DIALOG_LOAD_FAILED =
-  "Can't load the key dialog. Check your connection and try again.";
+import { KEY_DIALOG_LOAD_FAILED } from './sign_in_texts';
 
 const overPage = (pending: ReactNode) => <Portal>{pending}</Portal>;
 

@@ -1,0 +1,1 @@
+export const SIGN_OUT_TOOLTIP = 'Sign out / change Pollinations key';

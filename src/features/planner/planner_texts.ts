@@ -1,0 +1,1 @@
+export const MESSAGE_HINT = "Say what's on your mind…";
