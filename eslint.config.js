@@ -71,6 +71,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every dialog is drawn by one frame, which moves the focus in, holds it there on the web and
+    // closes on Escape.
+    files: ['src/**'],
+    ignores: ['src/ui/dialog_frame.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['Dialog'],
+              message: 'Draw dialogs with DialogFrame (src/ui/dialog_frame.tsx).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures take `{}` and a `use` callback that is not a React hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

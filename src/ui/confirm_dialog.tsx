@@ -7,13 +7,11 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { View } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { useDialogFocus } from '../platform/dialog_focus';
 import { Palette } from '../theme';
 import { ActionButton } from './action_button';
-import { useDialogStyle } from './dialog_style';
+import { DialogFrame } from './dialog_frame';
 
 /** A question with Cancel and a red confirming button. */
 export type Question = { title?: string; message: string; confirmLabel: string };
@@ -26,25 +24,24 @@ type DialogProps = Question & {
 
 /** A modal question; it holds the focus while shown and gives it back when it closes. */
 export function ConfirmDialog({ visible, title, message, confirmLabel, onAnswer }: DialogProps) {
-  const dialogBox = useDialogStyle();
-  const box = useDialogFocus(visible, () => onAnswer(false));
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={() => onAnswer(false)} style={dialogBox}>
-        <View ref={box} role="alertdialog" aria-modal aria-label={title ?? message}>
-          {title ? <Dialog.Title>{title}</Dialog.Title> : null}
-          <Dialog.Content>
-            <Text variant={title ? 'bodyMedium' : 'bodyLarge'}>{message}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <ActionButton onPress={() => onAnswer(false)}>Cancel</ActionButton>
-            <ActionButton textColor={Palette.red} onPress={() => onAnswer(true)}>
-              {confirmLabel}
-            </ActionButton>
-          </Dialog.Actions>
-        </View>
-      </Dialog>
-    </Portal>
+    <DialogFrame
+      visible={visible}
+      role="alertdialog"
+      label={title ?? message}
+      title={title}
+      onDismiss={() => onAnswer(false)}
+      actions={
+        <>
+          <ActionButton onPress={() => onAnswer(false)}>Cancel</ActionButton>
+          <ActionButton textColor={Palette.red} onPress={() => onAnswer(true)}>
+            {confirmLabel}
+          </ActionButton>
+        </>
+      }
+    >
+      <Text variant={title ? 'bodyMedium' : 'bodyLarge'}>{message}</Text>
+    </DialogFrame>
   );
 }
 
