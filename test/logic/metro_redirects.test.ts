@@ -1,0 +1,141 @@
+// The web build's redirects stand in for files inside libraries. Each check reads the installed
+// library the way the bundler meets it: the files that import what is redirected, and what they
+// use of it. A library update that moves the file or uses more of it fails here, not in a
+// blank page or a bigger download.
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { redirectFor, redirects } from '../../metro/redirects';
+
+const MODULES = join(__dirname, '../../node_modules');
+const read = (file: string) => readFileSync(file, 'utf8');
+/** The code of a file without its comments, where examples of imports live too. */
+const code = (file: string) =>
+  read(file)
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/^\s*\/\/.*$/gm, '');
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/** Every `import … from 'x'` / `require('x')` in the files, as [file, specifier, the statement]. */
+function importsIn(files: string[]): [string, string, string][] {
+  const found: [string, string, string][] = [];
+  const pattern = /(import\s+[^;]*?\s+from\s+|require\()\s*'([^']+)'\)?/g;
+  for (const file of files) {
+    for (const match of code(file).matchAll(pattern)) found.push([file, match[2], match[0]]);
+  }
+  return found;
+}
+
+/** The files where `redirectFor` takes over, with what they import. */
+function redirected(files: string[], platform = 'web') {
+  return importsIn(files).filter(
+    ([file, specifier]) => redirectFor(file, specifier, platform) !== null,
+  );
+}
+
+/** The method names chained on `name(…)` calls: `name(x).alpha(0.5).rgb().string()`. */
+function chainedCalls(source: string, name: string): Set<string> {
+  const methods = new Set<string>();
+  const call = new RegExp(`\\b${name}\\(`, 'g');
+  for (const match of source.matchAll(call)) {
+    let at = match.index + match[0].length;
+    for (;;) {
+      for (let depth = 1; depth > 0 && at < source.length; at += 1) {
+        if (source[at] === '(') depth += 1;
+        else if (source[at] === ')') depth -= 1;
+      }
+      const next = /^\s*\.(\w+)\(/.exec(source.slice(at));
+      if (!next) break;
+      methods.add(next[1]);
+      at += next[0].length;
+    }
+  }
+  return methods;
+}
+
+const PAPER = join(MODULES, 'react-native-paper/lib/module');
+const RNW_ANIMATED = join(MODULES, 'react-native-web/dist/vendor/react-native/Animated');
+const ICON_FAMILY = join(MODULES, '@expo/vector-icons/build/MaterialCommunityIcons.js');
+
+describe('the web build redirects', () => {
+  it('the icon subset replaces both files the icon family imports', () => {
+    const taken = redirected([ICON_FAMILY]).map(([, specifier]) => specifier);
+    expect(taken.sort()).toEqual([
+      './vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+      './vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+    ]);
+  });
+
+  it("Paper's icon fallback is the family's default export, and only that", () => {
+    const taken = redirected(filesUnder(PAPER));
+    expect(taken.map(([file]) => file)).toContain(
+      join(PAPER, 'components/MaterialCommunityIcon.js'),
+    );
+    const family = taken.filter(([, specifier]) => specifier.includes('MaterialCommunityIcons'));
+    expect(family.length).toBeGreaterThan(0);
+    for (const [file, specifier] of family) {
+      // Our stand-in has a default export only.
+      expect(code(file)).toContain(`require('${specifier}').default`);
+    }
+    // Phones keep the family.
+    expect(
+      redirected(
+        family.map(([file]) => file),
+        'ios',
+      ).filter(([, s]) => s !== 'color'),
+    ).toEqual([]);
+  });
+
+  it("Paper's shadow helper reads only black of its MD2 palette", () => {
+    const shadow = join(PAPER, 'styles/shadow.js');
+    const source = code(shadow);
+    const taken = redirected([shadow]);
+    expect(taken.map(([, specifier]) => specifier)).toEqual(['./themes/v2/colors']);
+    const [, , statement] = taken[0];
+    const namespace = /import \* as (\w+) from/.exec(statement)?.[1];
+    expect(namespace).toBeDefined();
+    const members = new Set(
+      [...source.matchAll(new RegExp(`\\b${namespace}\\.(\\w+)`, 'g'))].map((m) => m[1]),
+    );
+    expect([...members]).toEqual(['black']);
+    expect(read(join(dirname(shadow), 'themes/v2/colors.js'))).toMatch(/export const black = /);
+  });
+
+  it("every method Paper calls on a colour is one of the app's copy of color", () => {
+    const users = redirected(filesUnder(PAPER)).filter(([, specifier]) => specifier === 'color');
+    expect(users.length).toBeGreaterThan(10);
+    const color = require('color') as (value: string) => Record<string, unknown>;
+    const sample = color('#336699');
+    const called = new Set<string>();
+    for (const [file, , statement] of users) {
+      const name = /import\s+(\w+)\s+from/.exec(statement)?.[1];
+      expect([file, name]).toEqual([file, expect.any(String)]);
+      for (const method of chainedCalls(code(file), name!)) called.add(method);
+    }
+    expect([...called]).toEqual(expect.arrayContaining(['alpha', 'rgb', 'string']));
+    for (const method of called)
+      expect([method, typeof sample[method]]).toEqual([method, 'function']);
+  });
+
+  it("react-native-web's animation files take our helper, which has every name they import", () => {
+    const taken = redirected(filesUnder(RNW_ANIMATED));
+    expect(taken.length).toBeGreaterThan(3);
+    const helper = read(join(RNW_ANIMATED, 'NativeAnimatedHelper.js'));
+    // Our stand-in re-exports the helper and changes one answer: both must still be there.
+    expect(helper).toMatch(/export \{[^}]*\bshouldUseNativeDriver\b[^}]*\}/);
+    expect(helper).toMatch(/export default \{[^}]*\bshouldUseNativeDriver\b/);
+    expect(helper).toContain('`useNativeDriver` is not supported');
+    // Phones never see it.
+    expect(
+      redirected(
+        taken.map(([file]) => file),
+        'ios',
+      ),
+    ).toEqual([]);
+  });
+});
