@@ -14,7 +14,7 @@ import { ScreenFrame } from '../../ui/screen_frame';
 import { columnInset, useColumn } from '../../ui/column';
 import { AlbumCard } from './album_card';
 import { albumSubtitle } from './album_subtitle';
-import { LIST_FAILED, useHomeScreen } from './use_home_screen';
+import { LIST_FAILED, useHomeScreen, type Listing } from './use_home_screen';
 import { SIGN_OUT_TOOLTIP } from './home_texts';
 
 /** The album list: a spinner until the first listing, a prompt when there are none. */
@@ -27,11 +27,11 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
     latest.current = list;
   });
   const open = useCallback((position: number) => {
-    const album = albumAt(latest.current, position);
+    const album = albumAt(latest.current.listing, position);
     if (album) latest.current.openAlbum(album);
   }, []);
   const remove = useCallback((position: number) => {
-    const album = albumAt(latest.current, position);
+    const album = albumAt(latest.current.listing, position);
     if (album) latest.current.deleteAlbum(album);
   }, []);
   const insets = useSafeAreaInsets();
@@ -108,7 +108,7 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
   );
 }
 
-function albumAt({ listing }: ReturnType<typeof useHomeScreen>, position: number) {
+function albumAt(listing: Listing, position: number) {
   return listing.state === 'listed' ? listing.albums[position] : undefined;
 }
 

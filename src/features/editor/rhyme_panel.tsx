@@ -7,7 +7,7 @@ import { ActionButton } from '../../ui/action_button';
 import { ControlledTextInput } from '../../ui/controlled_text_input';
 import { TouchIconButton } from '../../ui/screen_bar';
 import { TOUCH_TARGET } from '../../ui/touch_target';
-import type { useRhymePanel } from './use_rhyme_panel';
+import type { RhymePanelState } from './use_rhyme_panel';
 
 const KIND_TITLES: Record<RhymeKind, string> = {
   perfect: 'Perfect rhymes',
@@ -16,53 +16,51 @@ const KIND_TITLES: Record<RhymeKind, string> = {
   spelling: 'Rhymes by spelling',
 };
 
-const syllablesText = (n: number) => (n === 1 ? '1 syllable' : `${n} syllables`);
-
-type Panel = ReturnType<typeof useRhymePanel>;
+const syllablesText = (count: number) => (count === 1 ? '1 syllable' : `${count} syllables`);
 
 /** "Rhymes" under the lyrics: a button, and once opened the rhymes of the word at the caret. */
-export function RhymePanel({ panel: p }: { panel: Panel }) {
+export function RhymePanel({ panel }: { panel: RhymePanelState }) {
   return (
     <View style={styles.panel}>
-      <ActionButton mode="outlined" icon="music-note" onPress={p.show} style={styles.open}>
+      <ActionButton mode="outlined" icon="music-note" onPress={panel.show} style={styles.open}>
         Rhymes
       </ActionButton>
-      {p.open ? <RhymeResults panel={p} /> : null}
+      {panel.open ? <RhymeResults panel={panel} /> : null}
     </View>
   );
 }
 
-function RhymeResults({ panel: p }: { panel: Panel }) {
+function RhymeResults({ panel }: { panel: RhymePanelState }) {
   return (
     <View style={styles.results} testID="rhyme-panel">
       <View style={styles.row}>
         <ControlledTextInput
-          controller={p.word}
+          controller={panel.word}
           label="Rhymes for"
           accessibilityLabel="Rhymes for"
           mode="flat"
           style={styles.word}
           returnKeyType="search"
-          onSubmitEditing={p.find}
+          onSubmitEditing={panel.find}
         />
-        <ActionButton mode="contained-tonal" onPress={p.find}>
+        <ActionButton mode="contained-tonal" onPress={panel.find}>
           Find
         </ActionButton>
-        <TouchIconButton icon="close" accessibilityLabel="Close rhymes" onPress={p.hide} />
+        <TouchIconButton icon="close" accessibilityLabel="Close rhymes" onPress={panel.hide} />
       </View>
       <View style={styles.row} role="radiogroup" aria-label="Tap a rhyme to">
         <Text variant="bodySmall" style={styles.dim}>
           Tap a rhyme to
         </Text>
         {(['insert', 'copy'] as const).map((mode) => {
-          const checked = p.tap === mode;
+          const checked = panel.tap === mode;
           return (
             <Pressable
               key={mode}
               role="radio"
               aria-checked={checked}
               accessibilityState={{ checked }}
-              onPress={() => p.setTap(mode)}
+              onPress={() => panel.setTap(mode)}
               style={[styles.option, checked && styles.optionOn]}
             >
               <Text variant="labelLarge" style={checked ? styles.optionTextOn : styles.optionText}>
@@ -72,7 +70,7 @@ function RhymeResults({ panel: p }: { panel: Panel }) {
           );
         })}
       </View>
-      {p.loading ? (
+      {panel.loading ? (
         <View style={styles.row}>
           <ActivityIndicator size="small" accessibilityLabel="Loading rhymes" />
           <Text variant="bodySmall" style={styles.dim}>
@@ -80,22 +78,22 @@ function RhymeResults({ panel: p }: { panel: Panel }) {
           </Text>
         </View>
       ) : null}
-      {p.error !== null ? (
+      {panel.error !== null ? (
         <>
           <Text style={styles.error} accessibilityLiveRegion="polite" aria-live="polite">
-            {p.error}
+            {panel.error}
           </Text>
-          <ActionButton mode="text" onPress={p.retry} style={styles.open}>
+          <ActionButton mode="text" onPress={panel.retry} style={styles.open}>
             Try again
           </ActionButton>
         </>
       ) : null}
-      {p.rhymes !== null ? (
+      {panel.rhymes !== null ? (
         <RhymeList
-          word={p.rhymes.word}
-          groups={p.rhymes.groups}
-          onPick={p.pick}
-          bySpelling={p.rhymes.bySpelling}
+          word={panel.rhymes.word}
+          groups={panel.rhymes.groups}
+          onPick={panel.pick}
+          bySpelling={panel.rhymes.bySpelling}
         />
       ) : null}
     </View>

@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import type { TextInputSelectionChangeEvent } from 'react-native';
 
-import { findRhymes } from '../../lib/rhyme_index';
+import { findRhymes, type Rhymes } from '../../lib/rhyme_index';
 import { useTextController, type TextController } from '../../lib/text_controller';
 import { useCopy } from '../../ui/use_copy';
 import { insertAt, wordAt, type Selection } from './lyric_caret';
@@ -13,7 +13,26 @@ export type RhymeTap = 'insert' | 'copy';
  * The rhyme panel's state: it follows the lyrics' caret, takes the word there (or one typed into
  * it) and puts a tapped rhyme at the caret or on the clipboard. The index loads on first open.
  */
-export function useRhymePanel(lyrics: TextController) {
+export type RhymePanelState = {
+  open: boolean;
+  /** The word whose rhymes are looked up. */
+  word: TextController;
+  tap: RhymeTap;
+  setTap: (tap: RhymeTap) => void;
+  loading: boolean;
+  error: string | null;
+  retry: () => void;
+  /** null until a word has been looked up in the loaded index. */
+  rhymes: Rhymes | null;
+  /** For the lyrics field: where its caret is. */
+  onSelectionChange: (event: TextInputSelectionChangeEvent) => void;
+  show: () => void;
+  hide: () => void;
+  find: () => void;
+  pick: (rhyme: string) => void;
+};
+
+export function useRhymePanel(lyrics: TextController): RhymePanelState {
   const [open, setOpen] = useState(false);
   const word = useTextController('');
   const [looked, setLooked] = useState('');

@@ -6,13 +6,13 @@ import { ActionButton } from '../../ui/action_button';
 import { DeviceSignIn } from './device_sign_in';
 import { SignInNotice } from './sign_in_notice';
 import { useDeviceSignIn } from './use_device_sign_in';
-import type { useAuthScreen } from './use_auth_screen';
+import type { SignInState } from './use_auth_screen';
 
 export const UNREACHABLE =
   "Can't reach the Pollinations sign-in page. Check your connection and try again.";
 export const NO_KEY = 'Pollinations did not hand back a key. Try again.';
 
-type Props = { signIn: ReturnType<typeof useAuthScreen>; onUseKey: () => void };
+type Props = { signIn: SignInState; onUseKey: () => void };
 
 /**
  * The phone's sign-in: the service's page in a web view, or why it could not be shown; or, for

@@ -6,11 +6,11 @@ import { Palette } from '../../theme';
 import { ActionButton } from '../../ui/action_button';
 import { ControlledTextInput } from '../../ui/controlled_text_input';
 import { ErrorLine } from '../../ui/error_line';
-import type { useKeyDialog } from './use_key_dialog';
+import type { KeyDialogState } from './use_key_dialog';
 import { DialogFrame } from '../../ui/dialog_frame';
 import { KEYS_PAGE } from './sign_in_texts';
 
-export type KeyDialogProps = { dialog: ReturnType<typeof useKeyDialog> };
+export type KeyDialogProps = { dialog: KeyDialogState };
 
 /** The key typed by hand: a secure field, where to get a key, Cancel and Save. */
 export function KeyDialog({ dialog }: KeyDialogProps) {

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { config } from '../../config';
 import { openSignedIn, type NavigationLike } from '../../navigation';
-import type { NavigationDecision } from '../../platform/web_view';
+import type { NavigationDecision, WebViewProps } from '../../platform/web_view';
 import { outsidePages } from '../../platform/outside_pages';
 import { errorText } from '../../services/error_text';
 import { KeyStore } from '../../services/key_store';
@@ -37,7 +37,28 @@ export function navigationDecision(url: string, redirectUrl: string): Navigation
 type Expected = { state: string; verifier: string | null };
 
 /** The sign-in screen's state and handlers: the phone's web view and the web's window. */
-export function useAuthScreen(navigation: NavigationLike) {
+/** What the sign-in page draws and does. */
+export type SignInState = {
+  /** Phones show the sign-in page inside the app; the web opens it in a window. */
+  embedded: boolean;
+  phase: SignInPhase;
+  saveError: string;
+  /** A new attempt is a fresh web view. */
+  attempt: number;
+  startAddress: string;
+  /** The code flow waits for its verifier to be made before the window can open. */
+  canOpen: boolean;
+  openWindow: () => void;
+  retry: () => void;
+  webView: Pick<
+    WebViewProps,
+    'onNavigationRequest' | 'onAddressChange' | 'onPageFinished' | 'onLoadFailed'
+  >;
+  /** Stores a key handed over by another way in (the device flow), as a captured one. */
+  store: (key: string) => Promise<void>;
+};
+
+export function useAuthScreen(navigation: NavigationLike): SignInState {
   const embedded = outsidePages.embeddable;
   const appKey = config.appKey;
   // With an App Key the web asks for a code instead, so no key ever stands in an address.
@@ -208,12 +229,10 @@ export function useAuthScreen(navigation: NavigationLike) {
     saveError,
     attempt,
     startAddress,
-    /** The code flow waits for its verifier to be made before the window can open. */
     canOpen: !codeFlow || pkce !== null,
     openWindow,
     retry,
     webView,
-    /** Stores a key handed over by another way in (the device flow), as a captured one. */
     store,
   };
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useTextController } from '../../lib/text_controller';
+import { useTextController, type TextController } from '../../lib/text_controller';
 import { openSignedIn, type NavigationLike } from '../../navigation';
 import { errorText } from '../../services/error_text';
 import { canSendKey, KeyStore } from '../../services/key_store';
@@ -16,7 +16,18 @@ export function typedKey(text: string): string | null {
 }
 
 /** "Use an API key instead": the dialog's field, its error line and its save. */
-export function useKeyDialog(navigation: NavigationLike) {
+/** What the key dialog draws and does. */
+export type KeyDialogState = {
+  open: boolean;
+  saving: boolean;
+  error: string | null;
+  field: TextController;
+  show: () => void;
+  cancel: () => void;
+  save: () => Promise<void>;
+};
+
+export function useKeyDialog(navigation: NavigationLike): KeyDialogState {
   const mounted = useMounted();
   const field = useTextController('');
   const [open, setOpen] = useState(false);
