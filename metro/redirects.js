@@ -2,6 +2,7 @@
 // for. Each entry names the library version it was written against and what it saves;
 // test/logic/metro_redirects.test.ts fails when the file it stands in for moves or changes shape.
 const path = require('node:path');
+/* global __dirname */
 
 const ROOT = path.join(__dirname, '..');
 const { sep } = path;

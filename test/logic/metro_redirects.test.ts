@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { redirectFor, redirects } from '../../metro/redirects';
+import { redirectFor } from '../../metro/redirects';
 
 const MODULES = join(__dirname, '../../node_modules');
 const read = (file: string) => readFileSync(file, 'utf8');
@@ -109,7 +109,7 @@ describe('the web build redirects', () => {
   it("every method Paper calls on a colour is one of the app's copy of color", () => {
     const users = redirected(filesUnder(PAPER)).filter(([, specifier]) => specifier === 'color');
     expect(users.length).toBeGreaterThan(10);
-    const color = require('color') as (value: string) => Record<string, unknown>;
+    const color = jest.requireActual<(value: string) => Record<string, unknown>>('color');
     const sample = color('#336699');
     const called = new Set<string>();
     for (const [file, , statement] of users) {
