@@ -88,7 +88,7 @@ export function useScrollToEnd(list: RefObject<EndScrollable | null>) {
         }
         // Settled at the end. Rows drawn later bring the follow back, unless the user has
         // scrolled away from the end meanwhile.
-        const settledAt = m.offset;
+        const settledAt = measured.offset;
         resume.current = () => {
           resume.current = null;
           if (run !== current.current || Math.abs(metrics.current.offset - settledAt) > 4) return;
