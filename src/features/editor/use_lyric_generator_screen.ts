@@ -16,6 +16,7 @@ import { outsidePages, SUNO_TAB } from '../../platform/outside_pages';
 import type { ScreenProps } from '../../navigation';
 import { reveal } from '../../platform/reveal';
 import { AlbumStore } from '../../services/album_store';
+import { VersionStore } from '../../services/version_store';
 import { offerFor, type ErrorOffer } from '../../services/error_offer';
 import { storageErrorText } from '../../services/error_text';
 import { Pollinations } from '../../services/pollinations';
@@ -29,6 +30,14 @@ import { snapshotOf, useUndo } from '../../ui/use_undo';
 import { copyAllText } from './copy_all';
 import type { Track } from '../../models/album';
 import {
+  beforeAction,
+  sameTexts,
+  textsOf,
+  TYPED,
+  type TrackTexts,
+  type TrackVersion,
+} from '../../models/track_versions';
+import {
   lyricRequest,
   makeFields,
   sameTrack,
@@ -41,6 +50,7 @@ export const NO_STYLE_ERROR = 'Run a style lookup first.';
 export const STYLE_REPLACED = 'Style replaced';
 export const LYRICS_REPLACED = 'Lyrics replaced';
 export const COPY_ALL_NOTICE = 'Title, style and lyrics copied';
+export const RESTORED = 'Version restored';
 // Long enough to reach "Try again"; the next save's outcome replaces it.
 export const NOT_SAVED_MS = 10_000;
 
@@ -114,6 +124,45 @@ export function useLyricGeneratorScreen(
 
   const saveTrack = (retry: () => void) => store(trackFromFields(fields), retry);
 
+  const textsNow = (): TrackTexts => textsOf(trackFromFields(fields));
+
+  // Before anything rewrites the texts: what the fields hold, and what the file holds when that
+  // is older still (typing not saved yet), so neither is lost and they stand in order.
+  const keepBefore = useCallback(
+    (action: string): void => {
+      const now = textsOf(trackFromFields(fields));
+      const held = AlbumStore.get(albumId)?.tracks[index];
+      const stored = held && !sameTexts(textsOf(held), now) ? [textsOf(held)] : [];
+      void VersionStore.keep(albumId, index, [
+        ...stored.map((texts) => ({ texts, cause: TYPED })),
+        { texts: now, cause: beforeAction(action) },
+      ]);
+    },
+    [albumId, index, fields],
+  );
+  const keepBeforeRemovingNames = useCallback(() => keepBefore('Remove names'), [keepBefore]);
+
+  // The texts the open history compares with; null while it is closed.
+  const [historyNow, setHistoryNow] = useState<TrackTexts | null>(null);
+  const openHistory = (): void => setHistoryNow(textsNow());
+  const closeHistory = (): void => setHistoryNow(null);
+
+  const restore = (version: TrackVersion): void => {
+    keepBefore('Restore');
+    const { title, musicalStyle, lyricalGuidance, lyrics: lyricsText } = version.texts;
+    fields.title.set(title);
+    fields.musicalStyle.set(musicalStyle);
+    fields.lyricalGuidance.set(lyricalGuidance);
+    fields.lyrics.set(lyricsText);
+    setHistoryNow(null);
+    const again = () => {
+      void saveTrack(again).then((saved) => {
+        if (saved && mounted.current) show(RESTORED, COPY_NOTICE_MS);
+      });
+    };
+    again();
+  };
+
   // A page taken away without a remove to hold up (the browser's Back after a reload resets the
   // whole stack) still keeps what was typed.
   const saveIfUnsaved = useEffectEvent(() => {
@@ -153,7 +202,7 @@ export function useLyricGeneratorScreen(
     navigation.push('Suno', { albumId, index });
   };
 
-  const runStyle = (): void => {
+  const runStyle = (action = 'Find style'): void => {
     void style.run(
       () => {
         const { system, user } = styleRequest(tab, fields);
@@ -161,12 +210,13 @@ export function useLyricGeneratorScreen(
       },
       (reply) => {
         const split = splitStyleOutput(reply);
+        keepBefore(action);
         const before = snapshotOf(fields.musicalStyle, fields.lyricalGuidance);
         fields.musicalStyle.set(split.musicalStyle);
         fields.lyricalGuidance.set(split.lyricalGuidance);
         if (offerUndo(STYLE_REPLACED, before)) keepStyleAboveNotice();
       },
-      { again: runStyle },
+      { again: () => runStyle(action) },
     );
   };
 
@@ -179,6 +229,7 @@ export function useLyricGeneratorScreen(
       // A fresh seed on every press: the service caches answers by body.
       () => Pollinations.chat(Prompts.lyricSystem, lyricRequest(fields), { seed: seedNow() }),
       (reply) => {
+        keepBefore('Generate lyrics');
         const before = snapshotOf(fields.lyrics);
         fields.lyrics.set(reply.trim());
         offerUndo(LYRICS_REPLACED, before);
@@ -195,6 +246,7 @@ export function useLyricGeneratorScreen(
         // The whole text, untrimmed, as the user left it.
         () => Pollinations.chat(Prompts.compactSystem, fields.musicalStyle.text),
         (reply) => {
+          keepBefore('Compact for Suno');
           const before = snapshotOf(fields.musicalStyle);
           fields.musicalStyle.set(reply.trim());
           if (offerUndo(STYLE_REPLACED, before)) keepStyleAboveNotice();
@@ -237,10 +289,16 @@ export function useLyricGeneratorScreen(
     goBack: () => navigation.goBack(),
     save,
     openSuno: () => void openSuno(),
-    runStyle,
+    runStyle: () => runStyle('Find style'),
+    reroll: () => runStyle('Re-roll'),
     runLyrics,
     compactForSuno,
     copy: copyField,
     copyAll,
+    keepBeforeRemovingNames,
+    historyNow,
+    openHistory,
+    closeHistory,
+    restore,
   };
 }
