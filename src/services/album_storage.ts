@@ -61,7 +61,7 @@ function showsTorn(error: unknown): boolean {
  * UTF-8, not JSON) is `false`; a file that could not be read makes this fail, for a failed read
  * says nothing about what the file holds.
  */
-async function holdsAlbum(path: string): Promise<boolean> {
+export async function holdsAlbum(path: string): Promise<boolean> {
   let text: string;
   try {
     text = await files.readText(path);

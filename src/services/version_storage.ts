@@ -12,6 +12,7 @@ import {
   albumFile,
   AlbumStorage,
   DAMAGED_END,
+  holdsAlbum,
   oneAtATime,
   TEMP_END,
   VERSIONS_FILE_END,
@@ -71,8 +72,13 @@ async function readNow(id: string): Promise<StoredVersions> {
 
 async function saveNow(id: string, versions: AlbumVersions): Promise<void> {
   const { album, path, temp } = await pathsOf(id);
-  // A deleted album keeps no versions: a save that comes after its delete writes nothing.
-  if (!(await files.isFile(album)) && !(await files.isFile(album + TEMP_END))) return;
+  // A deleted album keeps no versions: a save that comes after its delete writes nothing. A
+  // complete copy left by a stopped save is the album too.
+  const albumTemp = album + TEMP_END;
+  const stored =
+    (await files.isFile(album)) ||
+    ((await files.isFile(albumTemp)) && (await holdsAlbum(albumTemp)));
+  if (!stored) return;
   // As with album files: a complete temporary copy beside a missing or torn file takes its place
   // before it is written over.
   if (
