@@ -48,7 +48,8 @@ export const sameTexts = (a: TrackTexts, b: TrackTexts): boolean =>
 // A state that one of this many newest versions holds is not kept again.
 const RECENT = 10;
 
-const isBlank = (texts: TrackTexts): boolean => TEXT_KEYS.every(([key]) => texts[key].trim() === '');
+const isBlank = (texts: TrackTexts): boolean =>
+  TEXT_KEYS.every(([key]) => texts[key].trim() === '');
 
 /**
  * The list with `version` added as the newest. Unchanged when its texts are blank (nothing to

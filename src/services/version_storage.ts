@@ -72,11 +72,12 @@ async function readNow(id: string): Promise<StoredVersions> {
 
 async function saveNow(id: string, versions: AlbumVersions): Promise<void> {
   const { album, path, temp } = await pathsOf(id);
-  // A deleted album keeps no versions: a save that comes after its delete writes nothing. A
-  // complete copy left by a stopped save is the album too.
+  // A deleted album keeps no versions: a save that comes after its delete writes nothing. The
+  // album counts when its file or a copy a stopped save left holds it whole (the web makes a file
+  // before it writes it, and a listing sets a torn one aside).
   const albumTemp = album + TEMP_END;
   const stored =
-    (await files.isFile(album)) ||
+    ((await files.isFile(album)) && (await holdsAlbum(album))) ||
     ((await files.isFile(albumTemp)) && (await holdsAlbum(albumTemp)));
   if (!stored) return;
   // As with album files: a complete temporary copy beside a missing or torn file takes its place

@@ -200,10 +200,7 @@ async function faultRun(seed: number, counts: Counts): Promise<void> {
       const text = versionsText(versionsDoc(made));
       savedVersions.add(text);
       // Written only beside an album file, or a complete copy of one.
-      const temp = join(albumsDir, `${id}.json.saving`);
-      const beside =
-        existsSync(join(albumsDir, `${id}.json`)) ||
-        (existsSync(temp) && saved.has(readFileSync(temp, 'utf8')));
+      const beside = ![null, 'torn'].includes(onDisk(id, saved));
       failStepsWhen(() => next() < FAILURE_CHANCE);
       const ok = await VersionStorage.save(id, versionsDoc(made)).then(
         () => true,
@@ -211,8 +208,7 @@ async function faultRun(seed: number, counts: Counts): Promise<void> {
       );
       failStepsWhen(null);
       if (ok && beside) allowedVersions.set(id, new Set([text]));
-      else if (!ok) allowedVersions.get(id)!.add(text);
-      if (!ok && !beside) allowedVersions.get(id)!.delete(text);
+      else if (!ok && beside) allowedVersions.get(id)!.add(text);
     }
   }
   failStepsWhen(null);

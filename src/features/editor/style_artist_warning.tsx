@@ -12,7 +12,11 @@ type Props = {
 };
 
 /** The warning under the style field; it follows the style and the artist fields by itself. */
-export const StyleArtistWarning = memo(function StyleArtistWarning({ style, sources, onBeforeRemove }: Props) {
+export const StyleArtistWarning = memo(function StyleArtistWarning({
+  style,
+  sources,
+  onBeforeRemove,
+}: Props) {
   const text = useControllerText(style);
   // A fixed three, so the hooks run in the same order every time.
   const fields = [

@@ -10,13 +10,7 @@ import { ScreenBar } from '../../ui/screen_bar';
 import { ScreenFrame, useColumn } from '../../ui/screen_frame';
 import { touchTarget } from '../../ui/touch_target';
 import { useTrackHistory } from './use_track_history';
-import {
-  ADDED_SIGN,
-  firstChange,
-  REMOVED_SIGN,
-  versionDiff,
-  type DiffLine,
-} from './version_diff';
+import { ADDED_SIGN, firstChange, REMOVED_SIGN, versionDiff, type DiffLine } from './version_diff';
 import { versionTime } from './version_time';
 
 export const HISTORY = 'History';
@@ -41,7 +35,7 @@ export function TrackHistory({ albumId, index, now, onRestore, onClose }: Props)
   // The newest version is open from the start: it is the one most often wanted back.
   const [open, setOpen] = useState(0);
   return (
-    <Modal visible animationType="none" onRequestClose={onClose}>
+    <Modal visible animationType="none" onRequestClose={onClose} aria-label={HISTORY}>
       <ScreenFrame fullWidth bar={<ScreenBar title={HISTORY} onBack={onClose} />}>
         <ScrollView contentContainerStyle={[styles.content, column]}>
           {history.loading ? (
@@ -53,9 +47,7 @@ export function TrackHistory({ albumId, index, now, onRestore, onClose }: Props)
                   {UNREADABLE_VERSIONS}
                 </Text>
               ) : null}
-              {history.versions.length === 0 ? (
-                <Text style={styles.dim}>{NO_VERSIONS}</Text>
-              ) : null}
+              {history.versions.length === 0 ? <Text style={styles.dim}>{NO_VERSIONS}</Text> : null}
               {history.versions.map((version, i) => (
                 <VersionEntry
                   key={`${version.at}-${i}`}
@@ -90,7 +82,6 @@ function VersionEntry({ version, now, open, onToggle, onRestore }: EntryProps) {
       <Pressable
         role="button"
         aria-expanded={open}
-        accessibilityLabel={`${heading}. ${change}`}
         onPress={onToggle}
         style={[touchTarget.row, styles.head]}
       >

@@ -4,8 +4,7 @@ import type { TrackVersion } from '../../models/track_versions';
 import { VersionStore } from '../../services/version_store';
 
 export type HistoryState =
-  | { loading: true }
-  | { loading: false; versions: readonly TrackVersion[]; unreadable: boolean };
+  { loading: true } | { loading: false; versions: readonly TrackVersion[]; unreadable: boolean };
 
 /** The track's versions, newest first, read when the history opens. */
 export function useTrackHistory(albumId: string, index: number): HistoryState {
