@@ -39,7 +39,11 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
       bar={
         <ScreenBar title={`Track ${editor.index + 1}`} onBack={editor.goBack}>
           <SunoVersionMenu />
-          <BarAction icon="history" accessibilityLabel="History" onPress={editor.openHistory} />
+          <BarAction
+            icon="history"
+            accessibilityLabel="History"
+            onPress={editor.versions.openHistory}
+          />
           <BarAction icon="content-save" accessibilityLabel="Save" onPress={editor.save} />
         </ScreenBar>
       }
@@ -79,7 +83,7 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
         <StyleArtistWarning
           style={fields.musicalStyle}
           sources={[fields.artistRefs, fields.artistTab.artist, fields.songTab.artist]}
-          onBeforeRemove={editor.keepBeforeRemovingNames}
+          onBeforeRemove={editor.versions.keepBeforeRemovingNames}
         />
         <EditorField
           label="Exclude styles (sent to Suno)"
@@ -131,13 +135,13 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
         <View style={styles.end} />
       </ScrollView>
       {/* Drawn only while open: the editor's first draw stays as it was. */}
-      {editor.historyNow ? (
+      {editor.versions.historyNow ? (
         <TrackHistory
           albumId={props.route.params.albumId}
           index={editor.index}
-          now={editor.historyNow}
-          onRestore={editor.restore}
-          onClose={editor.closeHistory}
+          now={editor.versions.historyNow}
+          onRestore={editor.versions.restore}
+          onClose={editor.versions.closeHistory}
         />
       ) : null}
     </ScreenFrame>

@@ -16,7 +16,6 @@ import { outsidePages, SUNO_TAB } from '../../platform/outside_pages';
 import type { ScreenProps } from '../../navigation';
 import { reveal } from '../../platform/reveal';
 import { AlbumStore } from '../../services/album_store';
-import { VersionStore } from '../../services/version_store';
 import { offerFor, type ErrorOffer } from '../../services/error_offer';
 import { storageErrorText } from '../../services/error_text';
 import { Pollinations } from '../../services/pollinations';
@@ -30,14 +29,6 @@ import { snapshotOf, useUndo } from '../../ui/use_undo';
 import { copyAllText } from './copy_all';
 import type { Track } from '../../models/album';
 import {
-  beforeAction,
-  sameTexts,
-  textsOf,
-  TYPED,
-  type TrackTexts,
-  type TrackVersion,
-} from '../../models/track_versions';
-import {
   lyricRequest,
   makeFields,
   sameTrack,
@@ -45,6 +36,7 @@ import {
   trackFromFields,
 } from './editor_fields';
 import { seedNow, splitStyleOutput } from './style_split';
+import { useTrackVersions } from './use_track_versions';
 
 export const NO_STYLE_ERROR = 'Run a style lookup first.';
 export const STYLE_REPLACED = 'Style replaced';
@@ -124,44 +116,15 @@ export function useLyricGeneratorScreen(
 
   const saveTrack = (retry: () => void) => store(trackFromFields(fields), retry);
 
-  const textsNow = (): TrackTexts => textsOf(trackFromFields(fields));
-
-  // Before anything rewrites the texts: what the fields hold, and what the file holds when that
-  // is older still (typing not saved yet), so neither is lost and they stand in order.
-  const keepBefore = useCallback(
-    (action: string): void => {
-      const now = textsOf(trackFromFields(fields));
-      const held = AlbumStore.get(albumId)?.tracks[index];
-      const stored = held && !sameTexts(textsOf(held), now) ? [textsOf(held)] : [];
-      void VersionStore.keep(albumId, index, [
-        ...stored.map((texts) => ({ texts, cause: TYPED })),
-        { texts: now, cause: beforeAction(action) },
-      ]);
-    },
-    [albumId, index, fields],
-  );
-  const keepBeforeRemovingNames = useCallback(() => keepBefore('Remove names'), [keepBefore]);
-
-  // The texts the open history compares with; null while it is closed.
-  const [historyNow, setHistoryNow] = useState<TrackTexts | null>(null);
-  const openHistory = (): void => setHistoryNow(textsNow());
-  const closeHistory = (): void => setHistoryNow(null);
-
-  const restore = (version: TrackVersion): void => {
-    keepBefore('Restore');
-    const { title, musicalStyle, lyricalGuidance, lyrics: lyricsText } = version.texts;
-    fields.title.set(title);
-    fields.musicalStyle.set(musicalStyle);
-    fields.lyricalGuidance.set(lyricalGuidance);
-    fields.lyrics.set(lyricsText);
-    setHistoryNow(null);
+  const versions = useTrackVersions(albumId, index, fields, () => {
     const again = () => {
       void saveTrack(again).then((saved) => {
         if (saved && mounted.current) show(RESTORED, COPY_NOTICE_MS);
       });
     };
     again();
-  };
+  });
+  const { keepBefore } = versions;
 
   // A page taken away without a remove to hold up (the browser's Back after a reload resets the
   // whole stack) still keeps what was typed.
@@ -295,10 +258,6 @@ export function useLyricGeneratorScreen(
     compactForSuno,
     copy: copyField,
     copyAll,
-    keepBeforeRemovingNames,
-    historyNow,
-    openHistory,
-    closeHistory,
-    restore,
+    versions,
   };
 }
