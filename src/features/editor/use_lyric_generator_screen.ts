@@ -42,7 +42,6 @@ export const NO_STYLE_ERROR = 'Run a style lookup first.';
 export const STYLE_REPLACED = 'Style replaced';
 export const LYRICS_REPLACED = 'Lyrics replaced';
 export const COPY_ALL_NOTICE = 'Title, style and lyrics copied';
-export const RESTORED = 'Version restored';
 // Long enough to reach "Try again"; the next save's outcome replaces it.
 export const NOT_SAVED_MS = 10_000;
 
@@ -116,14 +115,8 @@ export function useLyricGeneratorScreen(
 
   const saveTrack = (retry: () => void) => store(trackFromFields(fields), retry);
 
-  const versions = useTrackVersions(albumId, index, fields, () => {
-    const again = () => {
-      void saveTrack(again).then((saved) => {
-        if (saved && mounted.current) show(RESTORED, COPY_NOTICE_MS);
-      });
-    };
-    again();
-  });
+  const saveRestored = (): Promise<boolean> => saveTrack(() => void saveRestored());
+  const versions = useTrackVersions(albumId, index, fields, saveRestored);
   const { keepBefore } = versions;
 
   // A page taken away without a remove to hold up (the browser's Back after a reload resets the

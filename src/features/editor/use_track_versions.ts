@@ -10,19 +10,27 @@ import {
 } from '../../models/track_versions';
 import { AlbumStore } from '../../services/album_store';
 import { VersionStore } from '../../services/version_store';
+import { useSnackbar } from '../../ui/snackbar';
+import { COPY_NOTICE_MS } from '../../ui/use_copy';
+import { useMounted } from '../../ui/use_mounted';
 import type { EditorFields } from './editor_fields';
 import { trackFromFields } from './editor_fields';
 
+export const RESTORED = 'Version restored';
+
 /**
  * The editor's side of the track's versions: keeping the texts before something rewrites them,
- * the History it opens, and a restore (saved through `saveRestored`).
+ * the History it opens, and a restore, saved through the editor's `save`.
  */
 export function useTrackVersions(
   albumId: string,
   index: number,
   fields: EditorFields,
-  saveRestored: () => void,
+  save: () => Promise<boolean>,
 ) {
+  const show = useSnackbar();
+  const mounted = useMounted();
+
   // What the fields hold, and what the file holds when that is older still (typing not saved
   // yet), so neither is lost and they stand in order.
   const keepBefore = useCallback(
@@ -50,7 +58,9 @@ export function useTrackVersions(
     fields.lyricalGuidance.set(version.texts.lyricalGuidance);
     fields.lyrics.set(version.texts.lyrics);
     setHistoryNow(null);
-    saveRestored();
+    void save().then((saved) => {
+      if (saved && mounted.current) show(RESTORED, COPY_NOTICE_MS);
+    });
   };
 
   return {
