@@ -40,7 +40,7 @@ async function versionsIn(path: string): Promise<AlbumVersions | null> {
 }
 
 async function pathsOf(id: string) {
-  const dir = await AlbumStorage._dir();
+  const dir = await AlbumStorage.dir();
   // Checks the id as the album file does.
   const album = albumFile(dir, id);
   const path = `${dir}/${id}${VERSIONS_FILE_END}`;
