@@ -7,7 +7,7 @@ import { announce } from '../../platform/announce';
 import { storageErrorText } from '../../services/error_text';
 import { Palette } from '../../theme';
 import { ActionButton } from '../../ui/action_button';
-import { ContentColumn } from '../../ui/screen_frame';
+import { useColumn } from '../../ui/screen_frame';
 
 export const SAVED = 'Saved';
 export const SAVING = 'Saving…';
@@ -32,12 +32,13 @@ export const SaveStatusLine = memo(function SaveStatusLine({ autosave, onTryAgai
   const status = useSyncExternalStore(autosave.subscribe, autosave.getStatus, autosave.getStatus);
   const failed = status.state === 'failed';
   const text = saveStatusText(status);
+  const column = useColumn();
   // Only a failure is read out: "Saving…" and "Saved" come and go with every pause in typing.
   useEffect(() => {
     if (failed) announce(text);
   }, [failed, text]);
   return (
-    <ContentColumn style={styles.line}>
+    <View style={[column, styles.line]}>
       <View style={styles.row}>
         {failed ? null : (
           <Text style={styles.text} testID="save-status">
@@ -58,12 +59,12 @@ export const SaveStatusLine = memo(function SaveStatusLine({ autosave, onTryAgai
           </ActionButton>
         ) : null}
       </View>
-    </ContentColumn>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  line: { flex: 0, paddingHorizontal: 16, minHeight: 24, justifyContent: 'center' },
+  line: { paddingHorizontal: 16, minHeight: 24, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 8 },
   text: { color: Palette.white70, fontSize: 12 },
   failure: { flexShrink: 1 },
