@@ -5,8 +5,10 @@ import { join } from 'node:path';
 
 import { clipboard } from '../../src/platform/clipboard/index.node';
 import { crashAtStep, failStepsWhen, setDocumentsDir } from '../../src/platform/files/index.node';
+import { keptStorage } from '../../src/platform/kept_storage/index.node';
 import { secureStore } from '../../src/platform/secure_store/index.node';
 import { AlbumStore } from '../../src/services/album_store';
+import { StorageKeeping } from '../../src/services/storage_keeping';
 
 const folders: string[] = [];
 
@@ -14,6 +16,8 @@ beforeEach(() => {
   secureStore.reset();
   AlbumStore.clear();
   clipboard.reset();
+  keptStorage.reset();
+  StorageKeeping.reset();
   crashAtStep(null);
   failStepsWhen(null);
   const docs = mkdtempSync(join(tmpdir(), 'lyrefold-docs-'));
