@@ -24,6 +24,8 @@ export const test = base.extend<{ fakeService: typeof fake }>({
   // site; headless Chromium refuses, and the journey of a refusal opens a context of its own.
   context: async ({ context }, use) => {
     await context.addInitScript(() => {
+      // Pages outside a secure context (about:blank) have no storage manager.
+      if (typeof StorageManager === 'undefined') return;
       StorageManager.prototype.persist = () => Promise.resolve(true);
     });
     await use(context);
