@@ -8,6 +8,7 @@ import { crashAtStep, failStepsWhen, setDocumentsDir } from '../../src/platform/
 import { keptStorage } from '../../src/platform/kept_storage/index.node';
 import { secureStore } from '../../src/platform/secure_store/index.node';
 import { AlbumStore } from '../../src/services/album_store';
+import { VersionStore } from '../../src/services/version_store';
 import { StorageKeeping } from '../../src/services/storage_keeping';
 
 const folders: string[] = [];
@@ -15,6 +16,7 @@ const folders: string[] = [];
 beforeEach(() => {
   secureStore.reset();
   AlbumStore.clear();
+  VersionStore.clear();
   clipboard.reset();
   keptStorage.reset();
   StorageKeeping.reset();

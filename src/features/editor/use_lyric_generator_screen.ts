@@ -20,6 +20,7 @@ import { copyAllText } from './copy_all';
 import { lyricRequest, makeFields, styleRequest } from './editor_fields';
 import { seedNow, splitStyleOutput } from './style_split';
 import { storedFields, useTrackAutosave } from './use_track_autosave';
+import { useTrackVersions } from './use_track_versions';
 
 export const NO_STYLE_ERROR = 'Run a style lookup first.';
 export const STYLE_REPLACED = 'Style replaced';
@@ -78,6 +79,9 @@ export function useLyricGeneratorScreen(
 
   // Writes even an unchanged track, as an explicit save always does.
   const saveTrack = () => autosave.save(true);
+
+  const versions = useTrackVersions(albumId, index, fields, saveTrack);
+  const { keepBefore } = versions;
 
   // A page taken away without a remove to hold up (the browser's Back after a reload resets the
   // whole stack) still keeps what was typed.
@@ -140,7 +144,7 @@ export function useLyricGeneratorScreen(
     navigation.push('Suno', { albumId, index });
   };
 
-  const runStyle = (): void => {
+  const runStyle = (action = 'Find style'): void => {
     void style.run(
       () => {
         const { system, user } = styleRequest(tab, fields);
@@ -148,12 +152,13 @@ export function useLyricGeneratorScreen(
       },
       (reply) => {
         const split = splitStyleOutput(reply);
+        keepBefore(action);
         const before = snapshotOf(fields.musicalStyle, fields.lyricalGuidance);
         fields.musicalStyle.set(split.musicalStyle);
         fields.lyricalGuidance.set(split.lyricalGuidance);
         if (offerUndo(STYLE_REPLACED, before)) keepStyleAboveNotice();
       },
-      { again: runStyle },
+      { again: () => runStyle(action) },
     );
   };
 
@@ -166,6 +171,7 @@ export function useLyricGeneratorScreen(
       // A fresh seed on every press: the service caches answers by body.
       () => Pollinations.chat(Prompts.lyricSystem, lyricRequest(fields), { seed: seedNow() }),
       (reply) => {
+        keepBefore('Generate lyrics');
         const before = snapshotOf(fields.lyrics);
         fields.lyrics.set(reply.trim());
         offerUndo(LYRICS_REPLACED, before);
@@ -182,6 +188,7 @@ export function useLyricGeneratorScreen(
         // The whole text, untrimmed, as the user left it.
         () => Pollinations.chat(Prompts.compactSystem, fields.musicalStyle.text),
         (reply) => {
+          keepBefore('Compact for Suno');
           const before = snapshotOf(fields.musicalStyle);
           fields.musicalStyle.set(reply.trim());
           if (offerUndo(STYLE_REPLACED, before)) keepStyleAboveNotice();
@@ -226,10 +233,12 @@ export function useLyricGeneratorScreen(
     autosave,
     trySaveAgain,
     openSuno: () => void openSuno(),
-    runStyle,
+    runStyle: () => runStyle('Find style'),
+    reroll: () => runStyle('Re-roll'),
     runLyrics,
     compactForSuno,
     copy: copyField,
     copyAll,
+    versions,
   };
 }
