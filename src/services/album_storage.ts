@@ -21,7 +21,8 @@ export class UnsafeAlbumIdError extends Error {
   }
 }
 
-function isSafeStem(id: string): boolean {
+/** Whether `id` names a file of its own inside the albums folder. */
+export function isSafeStem(id: string): boolean {
   return id !== '.' && id !== '..' && !/[/\\\0]/.test(id);
 }
 

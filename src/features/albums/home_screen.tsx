@@ -7,11 +7,14 @@ import type { Album } from '../../models/album';
 import type { ScreenProps } from '../../navigation';
 import { Palette } from '../../theme';
 import { FailureView } from '../../ui/failure_view';
+import { ProgressLine } from '../../ui/progress_line';
 import { ListGap } from '../../ui/list_gap';
 import { ActionButton } from '../../ui/action_button';
 import { BarAction, ScreenBar } from '../../ui/screen_bar';
 import { columnInset, ScreenFrame, useColumn } from '../../ui/screen_frame';
 import { AlbumCard, albumSubtitle } from './album_card';
+import { AlbumListMenu } from './album_list_menu';
+import { useAlbumTransfer } from './use_album_transfer';
 import { LIST_FAILED, useAlbumList } from './use_album_list';
 
 export const SIGN_OUT_TOOLTIP = 'Sign out / change Pollinations key';
@@ -19,6 +22,7 @@ export const SIGN_OUT_TOOLTIP = 'Sign out / change Pollinations key';
 /** The album list: a spinner until the first listing, a prompt when there are none. */
 export function HomeScreen(props: ScreenProps<'Home'>) {
   const list = useAlbumList(props);
+  const transfer = useAlbumTransfer(list.refresh);
   // Stable callbacks, so cards whose text did not change are not drawn again; they act on
   // the album at that position in the list as it is now.
   const latest = useRef(list);
@@ -91,9 +95,21 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
             onPress={list.signOut}
             accessibilityLabel={SIGN_OUT_TOOLTIP}
           />
+          <AlbumListMenu
+            onImport={transfer.importFile}
+            onBackUp={transfer.backUp}
+            busy={transfer.busy !== null}
+          />
         </ScreenBar>
       }
     >
+      {transfer.busy ? (
+        <ProgressLine
+          accessibilityLabel={
+            transfer.busy === 'importing' ? 'Importing albums' : 'Backing up albums'
+          }
+        />
+      ) : null}
       {body}
       <FAB
         icon="plus"
