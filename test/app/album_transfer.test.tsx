@@ -40,11 +40,12 @@ describe('the album list: import and back up', () => {
     expect(albumFileNames()).toHaveLength(2);
   });
 
-  it('stores nothing from a file that is not an album, and says why', async () => {
+  it('stores nothing from a file that is not an album, and says why, from the empty list', async () => {
     await renderScreen(['Home']);
     await screen.findByText('No albums yet.');
     filePicker.offer('photo.jpg', new Uint8Array([0xff, 0xd8, 0xff]));
-    await fromMenu(IMPORT_LABEL);
+    // With no albums, "Import" stands beside "Start one →" too.
+    await fireEvent.press(screen.getByText(IMPORT_LABEL));
     expect(await screen.findByText('Not an album file: photo.jpg (not JSON text)')).toBeTruthy();
     expect(albumFileNames()).toEqual([]);
     expect(screen.getByText('No albums yet.')).toBeTruthy();

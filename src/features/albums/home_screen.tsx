@@ -13,7 +13,7 @@ import { ActionButton } from '../../ui/action_button';
 import { BarAction, ScreenBar } from '../../ui/screen_bar';
 import { columnInset, ScreenFrame, useColumn } from '../../ui/screen_frame';
 import { AlbumCard, albumSubtitle } from './album_card';
-import { AlbumListMenu } from './album_list_menu';
+import { AlbumListMenu, IMPORT_LABEL } from './album_list_menu';
 import { useAlbumTransfer } from './use_album_transfer';
 import { LIST_FAILED, useAlbumList } from './use_album_list';
 
@@ -59,7 +59,7 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
       </View>
     );
   } else if (listing.albums.length === 0) {
-    body = <NoAlbums onStart={list.newAlbum} />;
+    body = <NoAlbums onStart={list.newAlbum} onImport={transfer.importFile} />;
   } else {
     body = (
       <FlatList
@@ -127,7 +127,8 @@ function albumAt({ listing }: ReturnType<typeof useAlbumList>, position: number)
   return listing.state === 'listed' ? listing.albums[position] : undefined;
 }
 
-function NoAlbums({ onStart }: { onStart: () => void }) {
+/** A first visit, or a new phone: start an album, or bring albums in from a backup. */
+function NoAlbums({ onStart, onImport }: { onStart: () => void; onImport: () => void }) {
   return (
     <View style={styles.centre}>
       <Icon source="music-note" size={72} color={Palette.white38} />
@@ -136,6 +137,9 @@ function NoAlbums({ onStart }: { onStart: () => void }) {
       </Text>
       <ActionButton mode="text" onPress={onStart}>
         Start one →
+      </ActionButton>
+      <ActionButton mode="text" onPress={onImport}>
+        {IMPORT_LABEL}
       </ActionButton>
     </View>
   );
