@@ -121,6 +121,21 @@ export function createAlbumStore(
     },
 
     /**
+     * Writes `album` whole, new or (`replacing`) in place of the stored album of its id, and holds
+     * it once the file has it, so screens showing that album see it. A failed save changes
+     * nothing held, and of a new album leaves no file.
+     */
+    async store(album: Album, { replacing = false } = {}): Promise<void> {
+      try {
+        await saveTracked(album);
+      } catch (error) {
+        if (!replacing) await storage.delete(album.id).catch(() => undefined);
+        throw error;
+      }
+      put(album);
+    },
+
+    /**
      * Apply `change` to the album as it stands now and tell its subscribers, without a save: the
      * file gets it with the next `update` (a planner message waiting for its reply).
      */

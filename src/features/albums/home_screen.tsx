@@ -7,12 +7,15 @@ import type { Album } from '../../models/album';
 import type { ScreenProps } from '../../navigation';
 import { Palette } from '../../theme';
 import { FailureView } from '../../ui/failure_view';
+import { ProgressLine } from '../../ui/progress_line';
 import { ListGap } from '../../ui/list_gap';
 import { ActionButton } from '../../ui/action_button';
 import { BarAction, ScreenBar } from '../../ui/screen_bar';
 import { columnInset, ScreenFrame, useColumn } from '../../ui/screen_frame';
 import { AlbumCard, albumSubtitle } from './album_card';
+import { AlbumListMenu, IMPORT_LABEL } from './album_list_menu';
 import { StorageNotice } from './storage_notice';
+import { useAlbumTransfer } from './use_album_transfer';
 import { LIST_FAILED, useAlbumList } from './use_album_list';
 import { useStorageNotice } from './use_storage_notice';
 
@@ -21,6 +24,7 @@ export const SIGN_OUT_TOOLTIP = 'Sign out / change Pollinations key';
 /** The album list: a spinner until the first listing, a prompt when there are none. */
 export function HomeScreen(props: ScreenProps<'Home'>) {
   const list = useAlbumList(props);
+  const transfer = useAlbumTransfer(list.refresh);
   // Stable callbacks, so cards whose text did not change are not drawn again; they act on
   // the album at that position in the list as it is now.
   const latest = useRef(list);
@@ -58,7 +62,7 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
       </View>
     );
   } else if (listing.albums.length === 0) {
-    body = <NoAlbums onStart={list.newAlbum} />;
+    body = <NoAlbums onStart={list.newAlbum} onImport={transfer.importFile} />;
   } else {
     body = (
       <FlatList
@@ -94,13 +98,25 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
             onPress={list.signOut}
             accessibilityLabel={SIGN_OUT_TOOLTIP}
           />
+          <AlbumListMenu
+            onImport={transfer.importFile}
+            onBackUp={transfer.backUp}
+            busy={transfer.busy !== null}
+          />
         </ScreenBar>
       }
     >
       {notice.shown ? (
         <View style={column}>
-          <StorageNotice onDismiss={notice.dismiss} />
+          <StorageNotice onBackUp={transfer.backUp} onDismiss={notice.dismiss} />
         </View>
+      ) : null}
+      {transfer.busy ? (
+        <ProgressLine
+          accessibilityLabel={
+            transfer.busy === 'importing' ? 'Importing albums' : 'Backing up albums'
+          }
+        />
       ) : null}
       {body}
       <FAB
@@ -119,7 +135,8 @@ function albumAt({ listing }: ReturnType<typeof useAlbumList>, position: number)
   return listing.state === 'listed' ? listing.albums[position] : undefined;
 }
 
-function NoAlbums({ onStart }: { onStart: () => void }) {
+/** A first visit, or a new phone: start an album, or bring albums in from a backup. */
+function NoAlbums({ onStart, onImport }: { onStart: () => void; onImport: () => void }) {
   return (
     <View style={styles.centre}>
       <Icon source="music-note" size={72} color={Palette.white38} />
@@ -128,6 +145,9 @@ function NoAlbums({ onStart }: { onStart: () => void }) {
       </Text>
       <ActionButton mode="text" onPress={onStart}>
         Start one →
+      </ActionButton>
+      <ActionButton mode="text" onPress={onImport}>
+        {IMPORT_LABEL}
       </ActionButton>
     </View>
   );

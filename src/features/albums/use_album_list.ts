@@ -106,6 +106,7 @@ export function useAlbumList({ navigation }: ScreenProps<'Home'>) {
 
   return {
     listing,
+    refresh: () => void refresh(),
     retry,
     openAlbum,
     newAlbum: () => void newAlbum(),

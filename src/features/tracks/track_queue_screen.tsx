@@ -44,6 +44,12 @@ export function TrackQueueScreen(props: ScreenProps<'TrackQueue'>) {
             accessibilityLabel="Share lyric sheet"
             onPress={queue.shareSheet}
           />
+          <BarAction
+            tooltip="Export album"
+            icon="export-variant"
+            accessibilityLabel="Export album"
+            onPress={queue.exportFile}
+          />
         </ScreenBar>
       }
     >
