@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Palette } from '../theme';
@@ -15,6 +15,7 @@ type Props = {
   left?: () => ReactNode;
   right?: () => ReactNode;
   onPress: () => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
   testID: string;
 };
 
@@ -33,11 +34,12 @@ export function ListCard({
   left,
   right,
   onPress,
+  onLayout,
   testID,
 }: Props) {
   const tall = subtitle || left || right;
   return (
-    <Pressable style={styles.card} onPress={onPress} testID={testID}>
+    <Pressable style={styles.card} onPress={onPress} onLayout={onLayout} testID={testID}>
       <View style={[styles.row, tall ? styles.tallRow : styles.shortRow]}>
         {left ? <View style={styles.left}>{left()}</View> : null}
         <View style={styles.titles}>
