@@ -18,7 +18,8 @@ type BenchApi = {
   AlbumStorage: typeof import('../src/services/album_storage').AlbumStorage;
   makeBenchAlbum: typeof import('./album_fixture').makeBenchAlbum;
 };
-type Open = { start?: number; drawn?: number; selector?: string };
+/** When the tap came, and when each selector's element was first painted after it. */
+type Open = { start?: number; drawn: (number | undefined)[]; selectors: string[] };
 type Frames = { recording: boolean; last: number; gaps: number[]; tasks: number[] };
 type BenchWindow = { lyrefoldBench: BenchApi; benchOpen: Open; benchFrames: Frames };
 type Fling = { framesOver50: number; longestTask: number; scrolled: number };
@@ -47,42 +48,51 @@ export async function run(): Promise<void> {
     await page.addScriptTag({ url: '/bench/storage.js' });
     const cdp = await page.context().newCDPSession(page);
 
+    // The app's times over the plain page's, per selector the app's times are taken to.
     const ratio = async (
-      app: () => Promise<number>,
-      plain: () => Promise<number>,
-    ): Promise<number> => {
-      const a: number[] = [];
+      app: () => Promise<number[]>,
+      plain: () => Promise<number[]>,
+    ): Promise<number[]> => {
+      const a: number[][] = [];
       const p: number[] = [];
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       for (let i = 0; i < OPEN_RUNS; i++) {
         // Alternate which goes first, so neither always pays for the other's garbage.
-        if (i % 2) p.push(await plain());
+        if (i % 2) p.push((await plain())[0]);
         a.push(await app());
-        if (!(i % 2)) p.push(await plain());
+        if (!(i % 2)) p.push((await plain())[0]);
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      return median(a) / median(p);
+      return a[0].map((_, k) => median(a.map((times) => times[k])) / median(p));
     };
 
-    const queue = await ratio(
-      () => openAppPage(page, 'Thirty tracks', '[data-testid="track-card"]', 'Albums'),
+    const [queue] = await ratio(
+      () => openAppPage(page, 'Thirty tracks', ['[data-testid="track-card"]'], 'Albums'),
       () => openPlainPage(page, 'thirty', 'queue'),
     );
     console.log(`queue_30_open_vs_plain: ${round(queue)}`);
 
-    const planner = await ratio(
-      () => openAppPage(page, 'Ten messages', '[data-testid^="bubble-"]', 'Albums'),
+    const [planner] = await ratio(
+      () => openAppPage(page, 'Ten messages', ['[data-testid^="bubble-"]'], 'Albums'),
       () => openPlainPage(page, 'ten', 'planner'),
     );
     console.log(`planner_10_open_vs_plain: ${round(planner)}`);
 
     await page.getByText('Thirty tracks', { exact: true }).click();
     await page.getByTestId('track-card').first().waitFor();
-    const editor = await ratio(
-      () => openAppPage(page, 'Song 1', '[aria-label="Lyrics (editable)"]', 'Queue'),
+    // The first screen ends with the style lookup; the lyrics field is further down.
+    const [editor, editorWhole] = await ratio(
+      () =>
+        openAppPage(
+          page,
+          'Song 1',
+          ['[aria-label="Artist or genre"]', '[aria-label="Lyrics (editable)"]'],
+          'Queue',
+        ),
       () => openPlainPage(page, 'thirty', 'editor'),
     );
     console.log(`editor_open_vs_plain: ${round(editor)}`);
+    console.log(`editor_open_to_lyrics_vs_plain: ${round(editorWhole)}`);
 
     const [listeners, heap] = await editorLeftovers(page, cdp);
     console.log(`editor_20_opens_listener_growth: ${round(listeners, 1)}%`);
@@ -114,20 +124,22 @@ export async function run(): Promise<void> {
 
 /** Runs in the page before the app: when a tap came, and when the page it opens was painted. */
 function watchOpens(): void {
-  const open: Open = {};
+  const open: Open = { drawn: [], selectors: [] };
   (window as unknown as BenchWindow).benchOpen = open;
-  const painted = () =>
+  const painted = (k: number) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => (open.drawn = performance.now());
+      channel.port1.onmessage = () => (open.drawn[k] = performance.now());
       channel.port2.postMessage(null);
     });
-  let seen = false;
+  let seen: boolean[] = [];
   const observer = new MutationObserver(() => {
-    if (seen || !open.selector || open.start === undefined) return;
-    if (!document.querySelector(open.selector)) return;
-    seen = true;
-    painted();
+    if (open.start === undefined) return;
+    open.selectors.forEach((selector, k) => {
+      if (seen[k] || !document.querySelector(selector)) return;
+      seen[k] = true;
+      painted(k);
+    });
   });
   document.addEventListener('DOMContentLoaded', () => {
     observer.observe(document.body, { childList: true, subtree: true, attributes: true });
@@ -135,44 +147,45 @@ function watchOpens(): void {
   document.addEventListener(
     'pointerdown',
     () => {
-      if (!open.selector) return;
+      if (open.selectors.length === 0) return;
       open.start = performance.now();
-      seen = false;
+      seen = [];
     },
     true,
   );
 }
 
-async function armOpen(page: Page, selector: string): Promise<void> {
-  await page.evaluate((sel) => {
+async function armOpen(page: Page, selectors: string[]): Promise<void> {
+  await page.evaluate((sels) => {
     const open = (window as unknown as BenchWindow).benchOpen;
-    Object.assign(open, { start: undefined, drawn: undefined, selector: sel });
-  }, selector);
+    Object.assign(open, { start: undefined, drawn: [], selectors: sels });
+  }, selectors);
 }
 
-async function openTime(page: Page): Promise<number> {
-  await page.waitForFunction(
-    () => (window as unknown as BenchWindow).benchOpen.drawn !== undefined,
-  );
+async function openTimes(page: Page): Promise<number[]> {
+  await page.waitForFunction(() => {
+    const open = (window as unknown as BenchWindow).benchOpen;
+    return open.selectors.every((_, k) => open.drawn[k] !== undefined);
+  });
   return page.evaluate(() => {
     const open = (window as unknown as BenchWindow).benchOpen;
-    open.selector = undefined;
-    return (open.drawn ?? 0) - (open.start ?? 0);
+    open.selectors = [];
+    return open.drawn.map((at) => (at ?? 0) - (open.start ?? 0));
   });
 }
 
-/** From the tap on `name` until the page holding `selector` is painted; then back again. */
+/** From the tap on `name` until each of `selectors` is painted; then back again. */
 async function openAppPage(
   page: Page,
   name: string,
-  selector: string,
+  selectors: string[],
   backTo: 'Albums' | 'Queue',
-): Promise<number> {
-  await armOpen(page, selector);
+): Promise<number[]> {
+  await armOpen(page, selectors);
   await page.getByText(name, { exact: true }).click();
-  const ms = await openTime(page);
+  const ms = await openTimes(page);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await page.waitForFunction((sel) => document.querySelector(sel) === null, selector);
+  await page.waitForFunction((sel) => document.querySelector(sel) === null, selectors[0]);
   await page
     .getByTestId(backTo === 'Albums' ? 'album-card' : 'track-card')
     .first()
@@ -189,7 +202,7 @@ async function openPlainPage(
   page: Page,
   id: string,
   kind: 'queue' | 'planner' | 'editor',
-): Promise<number> {
+): Promise<number[]> {
   await page.evaluate(
     ([albumId, what]) => {
       const button = document.createElement('button');
@@ -270,9 +283,9 @@ async function openPlainPage(
     },
     [id, kind] as const,
   );
-  await armOpen(page, '#plain-page');
+  await armOpen(page, ['#plain-page']);
   await page.locator('#plain-open').click();
-  const ms = await openTime(page);
+  const ms = await openTimes(page);
   await page.evaluate(() => {
     document.querySelector('#plain-page')?.remove();
     document.querySelector('#plain-open')?.remove();

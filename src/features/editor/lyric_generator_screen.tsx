@@ -66,61 +66,59 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
           onFind={editor.runStyle}
           onCompact={editor.compactForSuno}
         />
-        <EditorField
-          label="Musical style (sent to Suno)"
-          field={fields.musicalStyle}
-          lines={5}
-          limit="style"
-          busy={editor.styleBusy}
-        />
-        <View ref={styleEnd} />
-        <StyleArtistWarning
-          style={fields.musicalStyle}
-          sources={[fields.artistRefs, fields.artistTab.artist, fields.songTab.artist]}
-        />
-        <EditorField
-          label="Exclude styles (sent to Suno)"
-          field={fields.excludeStyles}
-          lines={2}
-          limit="excludeStyles"
-        />
-        <EditorField
-          label="Lyrical guidance (used in lyric prompt only)"
-          field={fields.lyricalGuidance}
-          lines={4}
-          busy={editor.styleBusy && !editor.compacting}
-        />
-
-        <SectionTitle title="Lyrics" />
-        <ActionButton
-          mode="contained"
-          icon="creation"
-          disabled={editor.lyricsBusy}
-          onPress={editor.runLyrics}
-          style={styles.lyricsButton}
-        >
-          {editor.lyricsBusy ? 'Writing…' : 'Generate lyrics'}
-        </ActionButton>
-        <EditorField
-          label="Lyrics (editable)"
-          field={fields.lyrics}
-          lines={18}
-          limit="lyrics"
-          busy={editor.lyricsBusy}
-          onSelectionChange={rhymes.onSelectionChange}
-        />
-        {/* Under the first screen: drawn once it is up. */}
+        {/* Below the first screen: drawn once that is painted. */}
         <AfterFirstPaint>
+          <EditorField
+            label="Musical style (sent to Suno)"
+            field={fields.musicalStyle}
+            lines={5}
+            limit="style"
+            busy={editor.styleBusy}
+          />
+          <View ref={styleEnd} />
+          <StyleArtistWarning
+            style={fields.musicalStyle}
+            sources={[fields.artistRefs, fields.artistTab.artist, fields.songTab.artist]}
+          />
+          <EditorField
+            label="Exclude styles (sent to Suno)"
+            field={fields.excludeStyles}
+            lines={2}
+            limit="excludeStyles"
+          />
+          <EditorField
+            label="Lyrical guidance (used in lyric prompt only)"
+            field={fields.lyricalGuidance}
+            lines={4}
+            busy={editor.styleBusy && !editor.compacting}
+          />
+
+          <SectionTitle title="Lyrics" />
+          <ActionButton
+            mode="contained"
+            icon="creation"
+            disabled={editor.lyricsBusy}
+            onPress={editor.runLyrics}
+            style={styles.lyricsButton}
+          >
+            {editor.lyricsBusy ? 'Writing…' : 'Generate lyrics'}
+          </ActionButton>
+          <EditorField
+            label="Lyrics (editable)"
+            field={fields.lyrics}
+            lines={18}
+            limit="lyrics"
+            busy={editor.lyricsBusy}
+            onSelectionChange={rhymes.onSelectionChange}
+          />
           <LyricSummary lyrics={fields.lyrics} />
           <LyricCheckList lyrics={fields.lyrics} />
           <RhymePanel panel={rhymes} />
-        </AfterFirstPaint>
 
-        <ErrorLine text={editor.error} scroll={scroll} />
-        <ErrorOfferButton offer={editor.errorOffer} onTryAgain={editor.tryAgain} />
+          <ErrorLine text={editor.error} scroll={scroll} />
+          <ErrorOfferButton offer={editor.errorOffer} onTryAgain={editor.tryAgain} />
 
-        {/* Comes and goes as the lyrics turn filled or blank, without redrawing the screen. */}
-        <AfterFirstPaint>
+          {/* Comes and goes as the lyrics turn filled or blank, without redrawing the screen. */}
           <ShownWhen controller={fields.lyrics} test={isFilled}>
             <SunoHandOff
               fields={fields}
