@@ -126,11 +126,12 @@ export async function run(): Promise<void> {
 function watchOpens(): void {
   const open: Open = { drawn: [], selectors: [] };
   (window as unknown as BenchWindow).benchOpen = open;
+  // The frame that shows it, once its style and layout are done: a later task (the parts a
+  // page draws after its first screen) does not count.
   const painted = (k: number) =>
     requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (open.drawn[k] = performance.now());
-      channel.port2.postMessage(null);
+      document.body.getBoundingClientRect();
+      open.drawn[k] = performance.now();
     });
   let seen: boolean[] = [];
   const observer = new MutationObserver(() => {
