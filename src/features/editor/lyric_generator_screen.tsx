@@ -20,6 +20,7 @@ import { SectionTitle } from './section_title';
 import { StyleButtons } from './style_buttons';
 import { StyleLookupTabs } from './style_lookup_tabs';
 import { SunoHandOff } from './suno_hand_off';
+import { TrackHistory } from './track_history';
 import { useLyricGeneratorScreen } from './use_lyric_generator_screen';
 import { useRhymePanel } from './use_rhyme_panel';
 
@@ -39,6 +40,11 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
       bar={
         <ScreenBar title={`Track ${editor.index + 1}`} onBack={editor.goBack}>
           <SunoVersionMenu />
+          <BarAction
+            icon="history"
+            accessibilityLabel="History"
+            onPress={editor.versions.openHistory}
+          />
           <BarAction icon="content-save" accessibilityLabel="Save" onPress={editor.save} />
         </ScreenBar>
       }
@@ -64,61 +70,65 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
           busy={editor.styleBusy}
           style={fields.musicalStyle}
           onFind={editor.runStyle}
+          onReroll={editor.reroll}
           onCompact={editor.compactForSuno}
         />
-        {/* Below the first screen: drawn once that is painted. */}
-        <AfterFirstPaint>
-          <EditorField
-            label="Musical style (sent to Suno)"
-            field={fields.musicalStyle}
-            lines={5}
-            limit="style"
-            busy={editor.styleBusy}
-          />
-          <View ref={styleEnd} />
-          <StyleArtistWarning
-            style={fields.musicalStyle}
-            sources={[fields.artistRefs, fields.artistTab.artist, fields.songTab.artist]}
-          />
-          <EditorField
-            label="Exclude styles (sent to Suno)"
-            field={fields.excludeStyles}
-            lines={2}
-            limit="excludeStyles"
-          />
-          <EditorField
-            label="Lyrical guidance (used in lyric prompt only)"
-            field={fields.lyricalGuidance}
-            lines={4}
-            busy={editor.styleBusy && !editor.compacting}
-          />
+        <EditorField
+          label="Musical style (sent to Suno)"
+          field={fields.musicalStyle}
+          lines={5}
+          limit="style"
+          busy={editor.styleBusy}
+        />
+        <View ref={styleEnd} />
+        <StyleArtistWarning
+          style={fields.musicalStyle}
+          sources={[fields.artistRefs, fields.artistTab.artist, fields.songTab.artist]}
+          onBeforeRemove={editor.versions.keepBeforeRemovingNames}
+        />
+        <EditorField
+          label="Exclude styles (sent to Suno)"
+          field={fields.excludeStyles}
+          lines={2}
+          limit="excludeStyles"
+        />
+        <EditorField
+          label="Lyrical guidance (used in lyric prompt only)"
+          field={fields.lyricalGuidance}
+          lines={4}
+          busy={editor.styleBusy && !editor.compacting}
+        />
 
-          <SectionTitle title="Lyrics" />
-          <ActionButton
-            mode="contained"
-            icon="creation"
-            disabled={editor.lyricsBusy}
-            onPress={editor.runLyrics}
-            style={styles.lyricsButton}
-          >
-            {editor.lyricsBusy ? 'Writing…' : 'Generate lyrics'}
-          </ActionButton>
-          <EditorField
-            label="Lyrics (editable)"
-            field={fields.lyrics}
-            lines={18}
-            limit="lyrics"
-            busy={editor.lyricsBusy}
-            onSelectionChange={rhymes.onSelectionChange}
-          />
+        <SectionTitle title="Lyrics" />
+        <ActionButton
+          mode="contained"
+          icon="creation"
+          disabled={editor.lyricsBusy}
+          onPress={editor.runLyrics}
+          style={styles.lyricsButton}
+        >
+          {editor.lyricsBusy ? 'Writing…' : 'Generate lyrics'}
+        </ActionButton>
+        <EditorField
+          label="Lyrics (editable)"
+          field={fields.lyrics}
+          lines={18}
+          limit="lyrics"
+          busy={editor.lyricsBusy}
+          onSelectionChange={rhymes.onSelectionChange}
+        />
+        {/* Under the first screen: drawn once it is up. */}
+        <AfterFirstPaint>
           <LyricSummary lyrics={fields.lyrics} />
           <LyricCheckList lyrics={fields.lyrics} />
           <RhymePanel panel={rhymes} />
+        </AfterFirstPaint>
 
-          <ErrorLine text={editor.error} scroll={scroll} />
-          <ErrorOfferButton offer={editor.errorOffer} onTryAgain={editor.tryAgain} />
+        <ErrorLine text={editor.error} scroll={scroll} />
+        <ErrorOfferButton offer={editor.errorOffer} onTryAgain={editor.tryAgain} />
 
-          {/* Comes and goes as the lyrics turn filled or blank, without redrawing the screen. */}
+        {/* Comes and goes as the lyrics turn filled or blank, without redrawing the screen. */}
+        <AfterFirstPaint>
           <ShownWhen controller={fields.lyrics} test={isFilled}>
             <SunoHandOff
               fields={fields}
@@ -130,6 +140,16 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
         </AfterFirstPaint>
         <View style={styles.end} />
       </ScrollView>
+      {/* Drawn only while open: the editor's first draw stays as it was. */}
+      {editor.versions.historyNow ? (
+        <TrackHistory
+          albumId={props.route.params.albumId}
+          index={editor.index}
+          now={editor.versions.historyNow}
+          onRestore={editor.versions.restore}
+          onClose={editor.versions.closeHistory}
+        />
+      ) : null}
     </ScreenFrame>
   );
 }
