@@ -12,6 +12,7 @@ import { ActionButton } from '../../ui/action_button';
 import { BarAction, ScreenBar } from '../../ui/screen_bar';
 import { columnInset, ScreenFrame, useColumn } from '../../ui/screen_frame';
 import { AlbumCard, albumSubtitle } from './album_card';
+import { UpdateNotice } from './update_notice';
 import { LIST_FAILED, useAlbumList } from './use_album_list';
 
 export const SIGN_OUT_TOOLTIP = 'Sign out / change Pollinations key';
@@ -94,6 +95,7 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
         </ScreenBar>
       }
     >
+      <UpdateNotice />
       {body}
       <FAB
         icon="plus"
