@@ -10,6 +10,7 @@ import { startFakeService } from '../e2e/fake-service';
 import { offlineSettings } from '../e2e/ports';
 import { startStaticServer } from '../e2e/static-server';
 import { buildWeb, webBundles } from '../scripts/build_web';
+import { measureRepeatVisit } from './repeat_visit';
 import { signInThroughWindow } from './support';
 
 const BASELINE = join(__dirname, 'baseline-app');
@@ -59,6 +60,11 @@ export async function run(): Promise<void> {
     console.log(
       `web_signed_in_first_visit_vs_baseline: ${ratio(signedIn.allGzip, baseline.allGzip)}`,
     );
+    const repeat = await measureRepeatVisit(browser, DIST);
+    console.log(`web_repeat_visit_app_bytes: ${repeat.appBytes}`);
+    console.log(`web_repeat_visit_first_ms: ${repeat.firstMs}`);
+    console.log(`web_repeat_visit_ms: ${repeat.repeatMs}`);
+    console.log(`web_repeat_visit_vs_first_visit_ratio: ${ratio(repeat.repeatMs, repeat.firstMs)}`);
   } finally {
     await browser.close();
     await fake.close();
