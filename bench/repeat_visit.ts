@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 
 import { startStaticServer } from '../e2e/static-server';
@@ -15,29 +15,23 @@ const CPU_SLOWDOWN = 4;
 const ROUNDS = 3;
 
 export type RepeatVisit = {
-  /** Body bytes of the app's own files sent by the host during a repeat visit (median). */
+  /** Body bytes the host sent during a visit once the worker holds the build (median). */
   appBytes: number;
+  /** Milliseconds to the album list: a new songwriter's first visit, signing in on the way. */
   firstMs: number;
+  /** The same songwriter opening the app again. */
   repeatMs: number;
 };
 
-async function slowPage(page: Page): Promise<void> {
+async function slowDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', SLOW);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
-/** Opens the app in a new page of the signed-in context; milliseconds to the album list. */
-async function timedVisit(page: Page, origin: string): Promise<number> {
-  await slowPage(page);
-  const started = Date.now();
-  await page.goto(origin);
-  await page.getByText('No albums yet.').waitFor({ timeout: 60_000 });
-  return Date.now() - started;
-}
-
-const workerActive = (page: Page) =>
+/** Resolves once the build's service worker is active, its cache filled. */
+export const workerActive = (page: Page): Promise<void> =>
   page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     const worker = registration.active;
@@ -47,23 +41,30 @@ const workerActive = (page: Page) =>
     );
   });
 
-/** Back to a first visit's state with the key kept: no worker, no caches, no HTTP cache. */
-async function forgetTheApp(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    for (const registration of await navigator.serviceWorker.getRegistrations()) {
-      await registration.unregister();
-    }
-    for (const name of await caches.keys()) await caches.delete(name);
-  });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.clearBrowserCache');
-  await cdp.detach();
+/** Opens the app in a new, slowed page (and slowed sign-in window); milliseconds to `reached`. */
+async function timedVisit(
+  context: BrowserContext,
+  origin: string,
+  reached: (page: Page) => Promise<void>,
+): Promise<{ page: Page; ms: number }> {
+  const slowWindow = (page: Page) => void slowDown(page);
+  context.on('page', slowWindow);
+  const page = await context.newPage();
+  await slowDown(page);
+  const started = Date.now();
+  await page.goto(origin);
+  await reached(page);
+  const ms = Date.now() - started;
+  context.off('page', slowWindow);
+  return { page, ms };
 }
 
+const albumList = (page: Page) => page.getByText('No albums yet.').waitFor({ timeout: 60_000 });
+
 /**
- * A signed-in songwriter opening the app with nothing on the device (but the key) and then again
- * once the worker holds the build, on a slow phone and connection; the host counts what it sends
- * the second time, the browser's own check for a new worker included.
+ * A new songwriter's first visit to the album list (nothing on the device; the fake service hands
+ * the key back at once) against the next one, on a slow phone and connection; the host counts the
+ * bytes it sends the second time, the browser's own look for a new worker included.
  */
 export async function measureRepeatVisit(browser: Browser, root: string): Promise<RepeatVisit> {
   const server = await startStaticServer(root, 0);
@@ -75,32 +76,33 @@ export async function measureRepeatVisit(browser: Browser, root: string): Promis
       if (counting && req.method !== 'HEAD') sent += Number(res.getHeader('Content-Length') ?? 0);
     });
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const firsts: number[] = [];
+  const repeats: number[] = [];
+  const bytes: number[] = [];
   try {
-    const setUp = await context.newPage();
-    await setUp.goto(origin);
-    await signInThroughWindow(setUp);
-    const firsts: number[] = [];
-    const repeats: number[] = [];
-    const bytes: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      await forgetTheApp(setUp);
-      const first = await context.newPage();
-      firsts.push(await timedVisit(first, origin));
-      await workerActive(first);
-      await first.close();
-      const again = await context.newPage();
-      sent = 0;
-      counting = true;
-      repeats.push(await timedVisit(again, origin));
-      await again.waitForLoadState('networkidle');
-      counting = false;
-      bytes.push(sent);
-      await again.close();
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      try {
+        const first = await timedVisit(context, origin, async (page) => {
+          await signInThroughWindow(page);
+          await albumList(page);
+        });
+        firsts.push(first.ms);
+        await workerActive(first.page);
+        await first.page.close();
+        sent = 0;
+        counting = true;
+        const again = await timedVisit(context, origin, albumList);
+        repeats.push(again.ms);
+        await again.page.waitForLoadState('networkidle');
+        counting = false;
+        bytes.push(sent);
+      } finally {
+        await context.close();
+      }
     }
     return { appBytes: median(bytes), firstMs: median(firsts), repeatMs: median(repeats) };
   } finally {
-    await context.close();
     await new Promise((ok) => server.close(() => ok(null)));
   }
 }

@@ -3,6 +3,7 @@ import { PLANNED_ALBUM } from './fake_replies';
 import { expect, test } from './fixtures';
 import { goBack, planAlbum } from './planning_steps';
 import { expectAlbumList, readStoredKey, signIn } from './sign_in_steps';
+import { FAKE_ORIGIN } from './ports';
 import { controlled, reloadOffline, workerActive } from './worker_steps';
 
 const OFFLINE_AI = "You're offline. Your words are saved; try again when you're back online.";
@@ -15,11 +16,27 @@ test('with the network off the app starts, shows its pages, keeps what is typed 
   context,
   fakeService,
 }) => {
+  // Who answered what: the worker for the app's own pages, the network for the AI service.
+  const answered: { url: string; byWorker: boolean }[] = [];
+  context.on('response', (r) => {
+    // The pages' requests; the worker's own (filling its cache) go to the network by design.
+    if (r.request().serviceWorker() === null) {
+      answered.push({ url: r.url(), byWorker: r.fromServiceWorker() });
+    }
+  });
+  await page.goto('/');
+  await workerActive(page);
+  // Signed in from a page the worker serves: the sign-in window's landing page is the cached one.
   await signIn(page);
   await planAlbum(page);
-  await workerActive(page);
   await goBack(page);
   await expectAlbumList(page);
+  expect(answered.filter((r) => new URL(r.url).pathname === '/auth')).toEqual([
+    expect.objectContaining({ byWorker: true }),
+  ]);
+  const service = answered.filter((r) => r.url.startsWith(FAKE_ORIGIN));
+  expect(service.length).toBeGreaterThan(0);
+  expect(service.filter((r) => r.byWorker)).toEqual([]);
 
   await context.setOffline(true);
   await reloadOffline(page);

@@ -8,11 +8,13 @@ const SOURCE = join(__dirname, '..', 'assets', 'app_icon.svg');
 export const ICON_DIR = join(__dirname, '..', 'public', 'icons');
 
 /**
- * The icons the web manifest names, all from the one source image. The plain ones round their
- * corners, as launchers show an unmasked icon; the maskable one keeps the full square, which the
- * launcher cuts to its own shape (the mark sits inside the safe circle).
+ * The icons the web manifest names, and the page's own small one, all from the one source image.
+ * The plain ones round their corners, as launchers show an unmasked icon; the maskable one keeps
+ * the full square, which the launcher cuts to its own shape (the mark sits inside the safe circle).
  */
 export const APP_ICONS = [
+  // Named by the page, so browsers do not ask for a /favicon.ico there is none of.
+  { file: 'favicon-32.png', size: 32, rounded: true },
   { file: 'icon-192.png', size: 192, rounded: true },
   { file: 'icon-512.png', size: 512, rounded: true },
   { file: 'maskable-512.png', size: 512, rounded: false },
