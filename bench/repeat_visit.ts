@@ -12,7 +12,7 @@ const SLOW = {
   uploadThroughput: 750_000 / 8,
 };
 const CPU_SLOWDOWN = 4;
-const ROUNDS = 3;
+const ROUNDS = 5;
 
 export type RepeatVisit = {
   /** Body bytes the host sent during a visit once the worker holds the build (median). */
@@ -47,7 +47,8 @@ async function timedVisit(
   origin: string,
   reached: (page: Page) => Promise<void>,
 ): Promise<{ page: Page; ms: number }> {
-  const slowWindow = (page: Page) => void slowDown(page);
+  // The sign-in window may close itself before it is slowed down.
+  const slowWindow = (page: Page) => void slowDown(page).catch(() => {});
   context.on('page', slowWindow);
   const page = await context.newPage();
   await slowDown(page);
