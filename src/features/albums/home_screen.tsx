@@ -22,6 +22,7 @@ import { AlbumCard, albumSubtitle } from './album_card';
 import { AlbumListMenu, IMPORT_LABEL } from './album_list_menu';
 import { StorageNotice } from './storage_notice';
 import { useAlbumTransfer } from './use_album_transfer';
+import { UpdateNotice } from './update_notice';
 import { LIST_FAILED, useAlbumList } from './use_album_list';
 import { useStorageNotice } from './use_storage_notice';
 
@@ -129,6 +130,7 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
           }
         />
       ) : null}
+      <UpdateNotice />
       {body}
       <FAB
         icon="plus"

@@ -4,6 +4,7 @@ import type { ScreenProps } from '../../navigation';
 import { ProgressLine } from '../../ui/progress_line';
 import { ScreenBar } from '../../ui/screen_bar';
 import { ScreenFrame } from '../../ui/screen_frame';
+import { useOnline } from '../../ui/use_online';
 import { EmbeddedSignIn } from './embedded_sign_in';
 import { KeyDialogHost } from './key_dialog_host';
 import { SignInNotice } from './sign_in_notice';
@@ -17,6 +18,7 @@ export const SAVE_FAILED = 'Signed in, but the key could not be saved.';
 export function AuthScreen({ navigation }: ScreenProps<'Auth'>) {
   const signIn = useSignIn(navigation);
   const keyDialog = useKeyDialog(navigation);
+  const online = useOnline();
 
   let body;
   if (signIn.phase === 'save_failed') {
@@ -28,6 +30,7 @@ export function AuthScreen({ navigation }: ScreenProps<'Auth'>) {
       <WindowSignIn
         phase={signIn.phase}
         canOpen={signIn.canOpen}
+        offline={!online}
         onOpen={signIn.openWindow}
         onUseKey={keyDialog.show}
       />
