@@ -284,7 +284,7 @@ describe('storage the browser may clear', () => {
     expect(keptStorage.asked).toBe(1);
     await back();
     expect(await screen.findByText(STORAGE_NOTICE)).toBeTruthy();
-    expect(screen.queryByText('Back up all albums')).toBeNull();
+    expect(screen.getByText('Back up all albums')).toBeTruthy();
     await fireEvent.press(screen.getByText('Dismiss'));
     expect(noticeShown()).toBe(false);
     expect(keptStorage.dismissed).toBe(true);
