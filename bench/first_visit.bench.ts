@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page, type Response } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -10,13 +10,14 @@ import { startFakeService } from '../e2e/fake-service';
 import { offlineSettings } from '../e2e/ports';
 import { startStaticServer } from '../e2e/static-server';
 import { buildWeb, webBundles } from '../scripts/build_web';
+import { measureRepeatVisit, workerActive } from './repeat_visit';
 import { signInThroughWindow } from './support';
 
 const BASELINE = join(__dirname, 'baseline-app');
 const BASELINE_DIST = resolve('dist-bench-baseline');
 const DIST = 'dist-bench-visit';
 
-type Visit = { jsGzip: number; allGzip: number };
+type Visit = { jsGzip: number; allGzip: number; workerGzip: number };
 
 const ratio = (a: number, b: number): number => Number((a / b).toFixed(3));
 
@@ -55,10 +56,16 @@ export async function run(): Promise<void> {
     console.log(`baseline_first_visit_gzip_bytes: ${baseline.allGzip}`);
     console.log(`web_first_load_js_gzip_bytes: ${signIn.jsGzip}`);
     console.log(`web_signed_in_first_visit_gzip_bytes: ${signedIn.allGzip}`);
+    console.log(`web_signed_in_first_visit_worker_gzip_bytes: ${signedIn.workerGzip}`);
     console.log(`web_first_load_js_gzip_vs_baseline: ${ratio(signIn.jsGzip, baseline.jsGzip)}`);
     console.log(
       `web_signed_in_first_visit_vs_baseline: ${ratio(signedIn.allGzip, baseline.allGzip)}`,
     );
+    const repeat = await measureRepeatVisit(browser, DIST);
+    console.log(`web_repeat_visit_app_bytes: ${repeat.appBytes}`);
+    console.log(`web_repeat_visit_first_ms: ${repeat.firstMs}`);
+    console.log(`web_repeat_visit_ms: ${repeat.repeatMs}`);
+    console.log(`web_repeat_visit_vs_first_visit_ratio: ${ratio(repeat.repeatMs, repeat.firstMs)}`);
   } finally {
     await browser.close();
     await fake.close();
@@ -86,7 +93,10 @@ function buildBaseline(): void {
 
 /**
  * Serve `root`, open it in a fresh browser context, wait for `reached` and the network to settle.
- * Every page of the context counts (the sign-in window's landing page too).
+ * Every page of the context counts (the sign-in window's landing page too). The service worker's
+ * own downloads, which fill its cache in the background once the page has loaded, are counted
+ * apart (`workerGzip`, up to its activation), without the files the pages had fetched already:
+ * the worker takes those from the browser's HTTP cache.
  */
 async function visit(
   browser: Browser,
@@ -96,26 +106,35 @@ async function visit(
   const server = await startStaticServer(root, 0);
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const bodies: Promise<{ js: boolean; gzip: number }>[] = [];
+  type Body = { url: string; js: boolean; gzip: number };
+  const bodies: Promise<Body>[] = [];
+  const workerBodies: Promise<Body>[] = [];
+  const measure = (response: Response): Promise<Body> => {
+    const url = response.url();
+    const js = new URL(url).pathname.endsWith('.js');
+    return response.body().then(
+      (body) => ({ url, js, gzip: gzipSync(body).length }),
+      () => ({ url, js, gzip: 0 }),
+    );
+  };
   try {
     context.on('response', (response) => {
       if (!response.url().startsWith(origin)) return;
-      const js = new URL(response.url()).pathname.endsWith('.js');
-      bodies.push(
-        response.body().then(
-          (body) => ({ js, gzip: gzipSync(body).length }),
-          () => ({ js, gzip: 0 }),
-        ),
-      );
+      const byWorker = response.request().serviceWorker() !== null;
+      (byWorker ? workerBodies : bodies).push(measure(response));
     });
     const page = await context.newPage();
     await page.goto(origin);
     await reached(page);
     await page.waitForLoadState('networkidle');
     const sizes = await Promise.all(bodies);
+    if (existsSync(join(root, 'sw.js'))) await workerActive(page);
+    const fetched = new Set(sizes.map((s) => s.url));
+    const worker = (await Promise.all(workerBodies)).filter((s) => !fetched.has(s.url));
     return {
       jsGzip: sizes.filter((s) => s.js).reduce((n, s) => n + s.gzip, 0),
       allGzip: sizes.reduce((n, s) => n + s.gzip, 0),
+      workerGzip: worker.reduce((n, s) => n + s.gzip, 0),
     };
   } finally {
     await context.close();

@@ -13,6 +13,7 @@ const TYPES: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
@@ -20,7 +21,7 @@ const TYPES: Record<string, string> = {
 };
 
 /** Types worth compressing; images are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.ttf', '.svg']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.ttf', '.svg']);
 
 /** The export names its bundles and assets with a hash of their content (`main-<hex>.js`). */
 export const IMMUTABLE = 'public, max-age=31536000, immutable';

@@ -11,9 +11,10 @@ if (!findChromium()) {
   process.exit(1);
 }
 buildWeb(E2E_DIST, offlineSettings());
-// The code flow's journeys run on a build with an App Key; made only when they run.
+// The code flow's journeys run on a build with an App Key, which the update journey serves as
+// the next release; made only when they run.
 const specs = process.argv.slice(2).filter((a) => !a.startsWith('-'));
-if (specs.length === 0 || specs.some((s) => s.includes('app_key'))) {
+if (specs.length === 0 || specs.some((s) => s.includes('app_key') || s.includes('app_update'))) {
   buildWeb(APP_KEY_DIST, { ...offlineSettings(), EXPO_PUBLIC_POLLINATIONS_APP_KEY: E2E_APP_KEY });
 }
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {

@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, type InitialState } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,6 +9,7 @@ import { addresses, type RootStackParamList } from './navigation';
 import { albumPage } from './ui/album_page';
 import { ConfirmProvider } from './ui/confirm_dialog';
 import { ErrorBoundary } from './ui/error_boundary';
+import { appUpdate } from './platform/app_update';
 import { createPageStack, PageStackContainer } from './platform/page_stack';
 import { LightStatusBar } from './platform/status_bar';
 import { AuthScreen } from './features/sign_in/auth_screen';
@@ -80,6 +82,7 @@ export function AppProviders({ children, initialState }: ProvidersProps) {
 }
 
 export function LyrefoldApp() {
+  useEffect(() => appUpdate.start(), []);
   return (
     <AppProviders>
       <LightStatusBar />

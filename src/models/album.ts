@@ -3,7 +3,7 @@ import type { JsonOut } from '../lib/json_writer';
 
 /** A document that does not hold an album; nobody shows its text, the store skips the file. */
 export class AlbumRejected extends Error {
-  constructor(reason: string) {
+  constructor(readonly reason: string) {
     super(`Not an album document: ${reason}`);
     this.name = 'AlbumRejected';
   }

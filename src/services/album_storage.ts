@@ -23,7 +23,8 @@ export class UnsafeAlbumIdError extends Error {
   }
 }
 
-function isSafeStem(id: string): boolean {
+/** Whether `id` names a file of its own inside the albums folder. */
+export function isSafeStem(id: string): boolean {
   // An id ending in ".versions" would name another album's versions file.
   return id !== '.' && id !== '..' && !/[/\\\0]/.test(id) && !id.endsWith('.versions');
 }

@@ -121,13 +121,31 @@ export function createAlbumStore(
     },
 
     /**
+     * Writes `album` whole, new or (`replacing`) in place of the stored album of its id, and holds
+     * it once the file has it, so screens showing that album see it. A failed save changes
+     * nothing held, and of a new album leaves no file.
+     */
+    async store(album: Album, { replacing = false } = {}): Promise<void> {
+      try {
+        await saveTracked(album);
+      } catch (error) {
+        if (!replacing) await storage.delete(album.id).catch(() => undefined);
+        throw error;
+      }
+      put(album);
+    },
+
+    /**
      * Apply `change` to the album as it stands now and tell its subscribers, without a save: the
      * file gets it with the next `update` (a planner message waiting for its reply).
      */
     draft(id: string, change: Change): Album {
       const current = albums.get(id);
       if (!current) throw new Error(`The album ${id} is not loaded`);
-      const next = current.with(change(current));
+      const changed = change(current);
+      // Nothing to change: the album and its pages stay as they are, with nothing to redraw.
+      if (Object.keys(changed).length === 0) return current;
+      const next = current.with(changed);
       put(next);
       return next;
     },

@@ -4,8 +4,10 @@ import { delay } from '../lib/delay';
 import { writeJson, type JsonOut } from '../lib/json_writer';
 import { serialQueue } from '../lib/serial_queue';
 import type { ChatMessage } from '../models/album';
+import { network } from '../platform/network';
 import { canSendKey, KeyStore } from './key_store';
 import { masked, withoutKey } from './key_masking';
+import { OfflineError } from './offline_error';
 import { Prompts } from './prompts';
 import { ServiceError } from './service_error';
 
@@ -147,17 +149,26 @@ class Busy extends Error {
   }
 }
 
+/** Whether the device has a network; a request without one fails at once. */
+export type Online = () => boolean;
+
 /** Posts one request and yields the reply text, or fails; the key is read for this request only. */
 async function complete(
   messages: readonly Message[],
   seed: number | undefined,
   limits: ChatTimeLimits,
   retries: BusyRetries,
+  online: Online,
 ): Promise<string> {
   for (let retry = 0; ; retry++) {
+    if (!online()) throw new OfflineError();
     try {
       return await completeOnce(messages, seed, limits, retries.waitCapMs);
     } catch (error) {
+      // A network lost during the request reads as one that was never there.
+      if (!(error instanceof ServiceError) && !(error instanceof Busy) && !online()) {
+        throw new OfflineError();
+      }
       if (!(error instanceof Busy)) throw error;
       if (retry === retries.retries) throw error.failure;
       await delay(error.waitMs);
@@ -263,13 +274,17 @@ function member(value: unknown, name: string): unknown {
 export function createChatClient(
   limits: ChatTimeLimits = chatTimeLimits,
   retries: BusyRetries = busyRetries,
+  online: Online = network.online,
 ) {
-  const oneAtATime = serialQueue();
+  const queue = serialQueue();
+  // Offline is said at once, not after the requests ahead in the queue.
+  const oneAtATime = (work: () => Promise<string>): Promise<string> =>
+    online() ? queue(work) : Promise.reject(new OfflineError());
   return {
     /** One system text and one user text; yields the reply text as sent. */
     async chat(system: string, user: string, options: { seed?: number } = {}): Promise<string> {
       const messages = [message('system', system), message('user', user)];
-      return oneAtATime(() => complete(messages, options.seed, limits, retries));
+      return oneAtATime(() => complete(messages, options.seed, limits, retries, online));
     },
 
     /** The planner's system text followed by the whole history; yields the reply text as sent. */
@@ -279,7 +294,7 @@ export function createChatClient(
         message('system', Prompts.plannerSystem),
         ...history.map((m) => m.toJson()),
       ];
-      return oneAtATime(() => complete(messages, undefined, limits, retries));
+      return oneAtATime(() => complete(messages, undefined, limits, retries, online));
     },
   };
 }

@@ -1,4 +1,5 @@
 import { FailureCodes, ServiceError } from './chat_client';
+import { OfflineError } from './offline_error';
 
 /**
  * What a failure offers beside its text: signing in again (a refused key, or a key whose budget
@@ -11,6 +12,7 @@ export const TOP_UP_PAGE = 'https://enter.pollinations.ai/pollen';
 
 /** The offer of a failure; only the service's own failure shape (a code) chooses beyond a 401. */
 export function offerFor(error: unknown): ErrorOffer {
+  if (error instanceof OfflineError) return 'try_again';
   if (!(error instanceof ServiceError)) return null;
   if (error.status === 401 || error.code === FailureCodes.keyBudgetExhausted) return 'sign_in';
   if (error.code === FailureCodes.insufficientBalance) return 'top_up';

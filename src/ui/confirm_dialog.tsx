@@ -13,28 +13,50 @@ import { Palette } from '../theme';
 import { ActionButton } from './action_button';
 import { DialogFrame } from './dialog_frame';
 
-/** A question with Cancel and a red confirming button. */
-export type Question = { title?: string; message: string; confirmLabel: string };
+/**
+ * A question with Cancel and a red confirming button; with `otherLabel`, a third way between
+ * them ("Keep both" beside "Replace"), and Cancel may be named for what it does ("Skip").
+ */
+export type Question = {
+  title?: string;
+  message: string;
+  confirmLabel: string;
+  otherLabel?: string;
+  cancelLabel?: string;
+};
+
+/** The confirming button, the other way, or Cancel (also Escape, back or a tap outside). */
+export type Answer = 'confirm' | 'other' | 'cancel';
 
 type DialogProps = Question & {
   visible: boolean;
-  /** true for the confirming button; false for Cancel, Escape, the back action or a tap outside. */
-  onAnswer: (yes: boolean) => void;
+  onAnswer: (answer: Answer) => void;
 };
 
 /** A modal question; it holds the focus while shown and gives it back when it closes. */
-export function ConfirmDialog({ visible, title, message, confirmLabel, onAnswer }: DialogProps) {
+export function ConfirmDialog({
+  visible,
+  title,
+  message,
+  confirmLabel,
+  otherLabel,
+  cancelLabel = 'Cancel',
+  onAnswer,
+}: DialogProps) {
   return (
     <DialogFrame
       visible={visible}
       role="alertdialog"
       label={title ?? message}
       title={title}
-      onDismiss={() => onAnswer(false)}
+      onDismiss={() => onAnswer('cancel')}
       actions={
         <>
-          <ActionButton onPress={() => onAnswer(false)}>Cancel</ActionButton>
-          <ActionButton textColor={Palette.red} onPress={() => onAnswer(true)}>
+          <ActionButton onPress={() => onAnswer('cancel')}>{cancelLabel}</ActionButton>
+          {otherLabel ? (
+            <ActionButton onPress={() => onAnswer('other')}>{otherLabel}</ActionButton>
+          ) : null}
+          <ActionButton textColor={Palette.red} onPress={() => onAnswer('confirm')}>
             {confirmLabel}
           </ActionButton>
         </>
@@ -45,8 +67,9 @@ export function ConfirmDialog({ visible, title, message, confirmLabel, onAnswer 
   );
 }
 
-type Asked = { question: Question; answer: (yes: boolean) => void };
+type Asked = { question: Question; answer: (answer: Answer) => void };
 type Ask = (question: Question) => Promise<boolean>;
+type Choose = (question: Question) => Promise<Answer>;
 
 const ConfirmContext = createContext<((asked: Asked | null) => void) | null>(null);
 
@@ -63,17 +86,28 @@ export function ConfirmProvider({ children }: { children: ReactNode }) {
     <ConfirmContext.Provider value={open}>
       {children}
       {last ? (
-        <ConfirmDialog {...last} visible={asked !== null} onAnswer={(yes) => asked?.answer(yes)} />
+        <ConfirmDialog
+          {...last}
+          visible={asked !== null}
+          onAnswer={(answer) => asked?.answer(answer)}
+        />
       ) : null}
     </ConfirmContext.Provider>
   );
 }
 
 /**
- * `ask(question)` shows the dialog and resolves with the answer. A screen that goes away while
- * its question stands gets "no", so nothing is replaced or deleted behind the user's back.
+ * `ask(question)` shows the dialog and resolves with whether the confirming button was pressed.
+ * A screen that goes away while its question stands gets "no", so nothing is replaced or deleted
+ * behind the user's back.
  */
 export function useConfirm(): Ask {
+  const choose = useChoose();
+  return useCallback<Ask>(async (question) => (await choose(question)) === 'confirm', [choose]);
+}
+
+/** As `useConfirm`, resolving with the button pressed: a question with `otherLabel` has three. */
+export function useChoose(): Choose {
   const open = useContext(ConfirmContext);
   if (!open) throw new Error('useConfirm needs a ConfirmProvider above it');
   const pending = useRef<Asked | null>(null);
@@ -83,23 +117,23 @@ export function useConfirm(): Ask {
     shown.current = true;
     return () => {
       shown.current = false;
-      pending.current?.answer(false);
+      pending.current?.answer('cancel');
     };
   }, []);
 
-  return useCallback<Ask>(
+  return useCallback<Choose>(
     (question) => {
-      if (!shown.current) return Promise.resolve(false);
+      if (!shown.current) return Promise.resolve('cancel');
       // A new question from the same screen answers the standing one no.
-      pending.current?.answer(false);
-      return new Promise<boolean>((resolve) => {
+      pending.current?.answer('cancel');
+      return new Promise<Answer>((resolve) => {
         const asked: Asked = {
           question,
-          answer: (yes) => {
+          answer: (answer) => {
             if (pending.current !== asked) return;
             pending.current = null;
             open(null);
-            resolve(yes);
+            resolve(answer);
           },
         };
         pending.current = asked;

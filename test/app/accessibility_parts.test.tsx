@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { Palette, paperTheme } from '../../src/theme';
 import { ActionButton } from '../../src/ui/action_button';
-import { ConfirmDialog } from '../../src/ui/confirm_dialog';
+import { ConfirmDialog, type Answer } from '../../src/ui/confirm_dialog';
 import { paperSettings } from '../../src/ui/decorative_icon';
 import { ErrorLine } from '../../src/ui/error_line';
 import { columnStyle } from '../../src/ui/column';
@@ -82,20 +82,23 @@ describe('typing bubble', () => {
 
 describe('confirm dialog', () => {
   it.each([
-    ['Cancel', false],
-    ['Delete', true],
-  ])('answers %s with %s', async (label, answer) => {
-    const answers: boolean[] = [];
+    ['Cancel', undefined, 'cancel'],
+    ['Delete', undefined, 'confirm'],
+    ['Keep both', 'Keep both', 'other'],
+  ] as const)('answers %s (third way: %s) with %s', async (label, otherLabel, answer) => {
+    const answers: Answer[] = [];
     await withPaper(
       <ConfirmDialog
         visible
         title="Delete album?"
         message={'"A" — this can\'t be undone.'}
         confirmLabel="Delete"
-        onAnswer={(yes) => answers.push(yes)}
+        otherLabel={otherLabel}
+        onAnswer={(given) => answers.push(given)}
       />,
     );
     expect(screen.getByLabelText('Delete album?')).toBeTruthy();
+    expect(screen.queryByText('Keep both') !== null).toBe(otherLabel !== undefined);
     await fireEvent.press(screen.getByText(label));
     expect(answers).toEqual([answer]);
   });

@@ -3,10 +3,13 @@ import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { navigationRef } from '../../src/app';
+import { keptStorage } from '../../src/platform/kept_storage/index.node';
 import { secureStore } from '../../src/platform/secure_store/index.node';
 import { documentsDir, failStepsWhen, setDocumentsDir } from '../../src/platform/files/index.node';
 import { AlbumStorage } from '../../src/services/album_storage';
 import { AlbumStore } from '../../src/services/album_store';
+import { StorageKeeping } from '../../src/services/storage_keeping';
+import { STORAGE_NOTICE } from '../../src/features/albums/storage_notice';
 import { albumSubtitle } from '../../src/features/albums/album_subtitle';
 import { SIGN_OUT_TOOLTIP } from '../../src/features/albums/home_texts';
 import { LIST_FAILED } from '../../src/features/albums/use_home_screen';
@@ -95,6 +98,37 @@ describe('album list', () => {
     expect(within(second).getByText('0 tracks · 0/0 done')).toBeTruthy();
     expect(within(second).getByText('12 Dec 2025')).toBeTruthy();
     expect(screen.getByLabelText(SIGN_OUT_TOOLTIP)).toBeTruthy();
+  });
+
+  it('draws again only the cards whose albums changed when the list is read again', async () => {
+    for (const [id, name, createdAt] of [
+      ['a', 'Alpha', 3],
+      ['b', 'Bravo', 2],
+      ['c', 'Charlie', 1],
+    ] as const) {
+      await AlbumStorage.save(makeAlbum({ id, name, createdAt, tracks: 2 }));
+    }
+    await renderHome();
+    await screen.findByText('Charlie');
+    // A card that is not drawn again keeps the very props object its first draw gave it.
+    const drawn = () =>
+      new Map(
+        cards().map((card) => [within(card).getByText(/^[A-Z]\w+$/).props.children, card.props]),
+      );
+    const before = drawn();
+
+    await fireEvent.press(screen.getByText('Alpha'));
+    await AlbumStorage.save(makeAlbum({ id: 'b', name: 'Bravo', createdAt: 2, tracks: 5 }));
+    // Made in another tab while this one was away: it comes on top, above all three.
+    await AlbumStorage.save(makeAlbum({ id: 'd', name: 'Delta', createdAt: 4, tracks: 1 }));
+    await back();
+    await screen.findByText('Delta');
+    const after = drawn();
+    expect([...after.keys()]).toEqual(['Delta', 'Alpha', 'Bravo', 'Charlie']);
+    expect(after.get('Alpha')).toBe(before.get('Alpha'));
+    expect(after.get('Charlie')).toBe(before.get('Charlie'));
+    expect(after.get('Bravo')).not.toBe(before.get('Bravo'));
+    expect(within(cards()[2]).getByText('5 tracks · 0/5 done · dream pop')).toBeTruthy();
   });
 
   it('creates and saves a new album before its planner opens, and lists it on top when back', async () => {
@@ -223,5 +257,44 @@ describe('album list', () => {
     expect(stackRoutes()).toEqual(['Home']);
     expect(screen.getByText('No albums yet.')).toBeTruthy();
     expect(secureStore.entries.get(KEY_ENTRY)).toBe(TEST_KEY);
+  });
+});
+
+describe('storage the browser may clear', () => {
+  const noticeShown = () => screen.queryByText(STORAGE_NOTICE) !== null;
+
+  it.each([
+    ['refused, with an album stored', 'refused', 1, true],
+    ['kept', 'kept', 1, false],
+    ['not asked before any album is stored', 'refused', 0, false],
+  ] as const)('%s', async (_name, answer, albums, shown) => {
+    keptStorage.answer = answer;
+    if (albums > 0) await AlbumStorage.save(makeAlbum({ name: 'Stored' }));
+    await renderHome();
+    await screen.findByText(albums > 0 ? 'Stored' : 'No albums yet.');
+    await waitFor(() => expect(noticeShown()).toBe(shown));
+    expect(keptStorage.asked).toBe(albums);
+  });
+
+  it('asks once the first album is stored; a dismissed notice stays away', async () => {
+    keptStorage.answer = 'refused';
+    await renderHome();
+    await fireEvent.press(await screen.findByText('Start one →'));
+    await screen.findByText('Album planner');
+    expect(keptStorage.asked).toBe(1);
+    await back();
+    expect(await screen.findByText(STORAGE_NOTICE)).toBeTruthy();
+    expect(screen.getByText('Back up all albums')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Dismiss'));
+    expect(noticeShown()).toBe(false);
+    expect(keptStorage.dismissed).toBe(true);
+
+    // The next visit asks again, and remembers the dismissal.
+    screen.unmount();
+    StorageKeeping.reset();
+    await renderHome();
+    await screen.findByText('Untitled album');
+    await waitFor(() => expect(keptStorage.asked).toBe(2));
+    expect(noticeShown()).toBe(false);
   });
 });

@@ -21,6 +21,8 @@ beforeAll(async () => {
   writeFileSync(join(root, '_expo/static/js/web/main-3677adcd7ea72ec2cd701577273cdedf.js'), BUNDLE);
   writeFileSync(join(root, 'index.html'), PAGE);
   writeFileSync(join(root, 'favicon.png'), Buffer.alloc(64, 7));
+  writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(join(root, 'manifest.webmanifest'), JSON.stringify({ name: 'app', icons: [] }));
   writeFileSync(
     join(root, 'auth/index.html'),
     '<html><body><script>history.replaceState(null, "", "/auth")</script></body></html>',
@@ -96,6 +98,8 @@ describe('caching', () => {
     ['/index.html', 'no-cache'],
     ['/albums/some-page', 'no-cache'],
     ['/favicon.png', 'no-cache'],
+    // Browsers look for a new worker on every visit; a stored one would hide a release.
+    ['/sw.js', 'no-cache'],
   ])('%s is sent with Cache-Control %s', async (path, cacheControl) => {
     expect((await get(path)).headers['cache-control']).toBe(cacheControl);
   });
@@ -112,6 +116,12 @@ describe('caching', () => {
     const res = await get('/auth/?api_key=secret');
     expect(res.headers['cache-control']).toBe('no-store');
     expect(res.headers['content-security-policy']).toMatch(/^default-src 'none'; script-src/);
+  });
+
+  it('sends the web manifest as one, compressed', async () => {
+    const res = await get('/manifest.webmanifest', { 'Accept-Encoding': 'gzip' });
+    expect(res.headers['content-type']).toBe('application/manifest+json');
+    expect(JSON.parse(gunzipSync(res.body).toString())).toEqual({ name: 'app', icons: [] });
   });
 
   it('refuses paths outside the build', async () => {

@@ -2,6 +2,7 @@
 // Node versions through the Jest module map; only other people's native modules are stood in for.
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
+import { filePicker } from '../../src/platform/file_picker/index.node';
 import { outsidePages } from '../../src/platform/outside_pages/index.node';
 import { share } from '../../src/platform/share/index.node';
 import { webViews } from '../../src/platform/web_view/index.node';
@@ -18,5 +19,6 @@ beforeEach(() => {
   webViews.reset();
   outsidePages.reset();
   share.reset();
+  filePicker.reset();
   SunoVersionStore.reset();
 });

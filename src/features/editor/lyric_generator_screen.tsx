@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
 import { ActionButton } from '../../ui/action_button';
+import { AfterFirstPaint } from '../../ui/after_first_paint';
 import { ErrorLine } from '../../ui/error_line';
 import { BarAction, ScreenBar } from '../../ui/screen_bar';
 import { ScreenFrame } from '../../ui/screen_frame';
@@ -15,6 +16,7 @@ import { EditorField } from './editor_field';
 import { LyricCheckList } from './lyric_check_list';
 import { LyricSummary } from './lyric_summary';
 import { RhymePanel } from './rhyme_panel';
+import { SaveStatusLine } from './save_status_line';
 import { StyleArtistWarning } from './style_artist_warning';
 import { SectionTitle } from './section_title';
 import { StyleButtons } from './style_buttons';
@@ -38,15 +40,18 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
     <ScreenFrame
       fullWidth
       bar={
-        <ScreenBar title={`Track ${editor.index + 1}`} onBack={editor.goBack}>
-          <SunoVersionMenu />
-          <BarAction
-            icon="history"
-            accessibilityLabel="History"
-            onPress={editor.versions.openHistory}
-          />
-          <BarAction icon="content-save" accessibilityLabel="Save" onPress={editor.save} />
-        </ScreenBar>
+        <>
+          <ScreenBar title={`Track ${editor.index + 1}`} onBack={editor.goBack}>
+            <SunoVersionMenu />
+            <BarAction
+              icon="history"
+              accessibilityLabel="History"
+              onPress={editor.versions.openHistory}
+            />
+            <BarAction icon="content-save" accessibilityLabel="Save" onPress={editor.save} />
+          </ScreenBar>
+          <SaveStatusLine autosave={editor.autosave} onTryAgain={editor.trySaveAgain} />
+        </>
       }
     >
       <ScrollView
@@ -117,22 +122,27 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
           busy={editor.lyricsBusy}
           onSelectionChange={rhymes.onSelectionChange}
         />
-        <LyricSummary lyrics={fields.lyrics} />
-        <LyricCheckList lyrics={fields.lyrics} />
-        <RhymePanel panel={rhymes} />
+        {/* Under the first screen: drawn once it is up. */}
+        <AfterFirstPaint>
+          <LyricSummary lyrics={fields.lyrics} />
+          <LyricCheckList lyrics={fields.lyrics} />
+          <RhymePanel panel={rhymes} />
+        </AfterFirstPaint>
 
         <ErrorLine text={editor.error} scroll={scroll} />
         <ErrorOfferButton offer={editor.errorOffer} onTryAgain={editor.tryAgain} />
 
         {/* Comes and goes as the lyrics turn filled or blank, without redrawing the screen. */}
-        <ShownWhen controller={fields.lyrics} test={isFilled}>
-          <SunoHandOff
-            fields={fields}
-            onCopy={editor.copy}
-            onOpenSuno={editor.openSuno}
-            onCopyAll={editor.copyAll}
-          />
-        </ShownWhen>
+        <AfterFirstPaint>
+          <ShownWhen controller={fields.lyrics} test={isFilled}>
+            <SunoHandOff
+              fields={fields}
+              onCopy={editor.copy}
+              onOpenSuno={editor.openSuno}
+              onCopyAll={editor.copyAll}
+            />
+          </ShownWhen>
+        </AfterFirstPaint>
         <View style={styles.end} />
       </ScrollView>
       {/* Drawn only while open: the editor's first draw stays as it was. */}

@@ -7,6 +7,7 @@ import { AlbumStore } from '../../services/album_store';
 import { offerFor, type ErrorOffer } from '../../services/error_offer';
 import { errorText } from '../../services/error_text';
 import { Pollinations } from '../../services/pollinations';
+import { pageLife } from '../../platform/page_life';
 import { useAlbum } from '../../ui/use_album';
 import { useConfirm } from '../../ui/confirm_dialog';
 import { useMounted } from '../../ui/use_mounted';
@@ -32,8 +33,13 @@ export function usePlannerChatScreen(
   const [busy, setBusy] = useState(false);
   // Read by `send` itself, so a second tap before the redraw cannot start a second request.
   const busyNow = useRef(false);
-  // The error entry that offers a way on ("Sign in again", "Top up", "Try again"); this visit only.
-  const [offered, setOffered] = useState<{ entry: ChatMessage; offer: ErrorOffer } | null>(null);
+  // The error entry that offers a way on ("Sign in again", "Top up", "Try again") and the text
+  // whose send failed; this visit only.
+  const [offered, setOffered] = useState<{
+    entry: ChatMessage;
+    offer: ErrorOffer;
+    text: string;
+  } | null>(null);
   const ask = useConfirm();
 
   // The greeting lives in memory only; the first successful send writes it with the exchange.
@@ -51,26 +57,33 @@ export function usePlannerChatScreen(
   const send = async (): Promise<void> => {
     const text = message.text.trim();
     if (text === '' || busyNow.current) return;
-    // Shown at once; written to the file with the reply.
-    AlbumStore.draft(albumId, appended(ChatMessage.of('user', text)));
     message.clear();
-    await exchange();
+    await exchange(text);
   };
 
-  /** "Try again": the failed entry goes, and the same history is sent once more. */
+  /**
+   * "Try again": the same text goes once more as a new message; the error entry stays in the
+   * history, as every error entry does.
+   */
   const tryAgain = async (): Promise<void> => {
     const last = AlbumStore.get(albumId)?.plannerHistory.at(-1);
     if (busyNow.current || offered === null || offered.entry !== last) return;
-    AlbumStore.draft(albumId, (now) => ({ plannerHistory: now.plannerHistory.slice(0, -1) }));
+    const { text } = offered;
     setOffered(null);
-    await exchange();
+    // The text given back to the field is on its way now.
+    if (message.text === text) message.clear();
+    await exchange(text);
   };
 
-  /** Sends the history as it stands and adds the reply, or the failure's entry. */
-  const exchange = async (): Promise<void> => {
+  /** Sends `text` after the history and adds the reply, or the failure's entry. */
+  const exchange = async (text: string): Promise<void> => {
+    // Shown at once; written to the file with the reply.
+    AlbumStore.draft(albumId, appended(ChatMessage.of('user', text)));
     busyNow.current = true;
     setBusy(true);
     scrollToBottom();
+    // Until the reply is stored the message lives only here: closing the tab asks first.
+    const release = pageLife.holdLeave();
     try {
       const history = AlbumStore.get(albumId)?.plannerHistory ?? [];
       const reply = await Pollinations.conversation(history);
@@ -85,8 +98,14 @@ export function usePlannerChatScreen(
     } catch (error) {
       const entry = ChatMessage.of('assistant', ERROR_PREFIX + errorText(error));
       AlbumStore.draft(albumId, appended(entry));
-      const offer = offerFor(error);
-      if (offer !== null && mounted.current) setOffered({ entry, offer });
+      if (mounted.current) {
+        // Any failure may be tried again, unless signing in or topping up is the way on.
+        setOffered({ entry, offer: offerFor(error) ?? 'try_again', text });
+        // The text is at hand again, unless something new is being written.
+        if (message.text.trim() === '') message.set(text);
+      }
+    } finally {
+      release();
     }
     busyNow.current = false;
     // A reply that lands after the planner was closed still reaches the album and its file.

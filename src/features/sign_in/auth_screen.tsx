@@ -4,6 +4,7 @@ import type { ScreenProps } from '../../navigation';
 import { ProgressLine } from '../../ui/progress_line';
 import { ScreenBar } from '../../ui/screen_bar';
 import { ScreenFrame } from '../../ui/screen_frame';
+import { useOnline } from '../../ui/use_online';
 import { EmbeddedSignIn } from './embedded_sign_in';
 import { KeyDialogHost } from './key_dialog_host';
 import { SignInNotice } from './sign_in_notice';
@@ -16,6 +17,7 @@ import { SAVE_FAILED } from './sign_in_texts';
 export function AuthScreen({ navigation }: ScreenProps<'Auth'>) {
   const signIn = useAuthScreen(navigation);
   const keyDialog = useKeyDialog(navigation);
+  const online = useOnline();
 
   let body;
   if (signIn.phase === 'save_failed') {
@@ -27,6 +29,7 @@ export function AuthScreen({ navigation }: ScreenProps<'Auth'>) {
       <WindowSignIn
         phase={signIn.phase}
         canOpen={signIn.canOpen}
+        offline={!online}
         onOpen={signIn.openWindow}
         onUseKey={keyDialog.show}
       />

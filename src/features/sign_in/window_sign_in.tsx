@@ -6,6 +6,8 @@ import { ActionButton } from '../../ui/action_button';
 import type { SignInPhase } from './use_auth_screen';
 import { WINDOW_INTRO } from './sign_in_texts';
 
+export const SIGN_IN_OFFLINE = "You're offline. Signing in needs a connection.";
+
 /** What the panel says under its intro line, by phase; null says nothing more. */
 const NOTICES: Partial<Record<SignInPhase, string>> = {
   blocked:
@@ -17,14 +19,16 @@ type Props = {
   phase: SignInPhase;
   /** False while the code flow makes its verifier. */
   canOpen?: boolean;
+  /** No network: the window would show nothing, so only the key typed by hand is offered. */
+  offline?: boolean;
   onOpen: () => void;
   onUseKey: () => void;
 };
 
 /** The web's sign-in: its pages refuse frames, so they open in a window of their own. */
-export function WindowSignIn({ phase, canOpen = true, onOpen, onUseKey }: Props) {
+export function WindowSignIn({ phase, canOpen = true, offline = false, onOpen, onUseKey }: Props) {
   const waiting = phase === 'waiting' || phase === 'saving';
-  const notice = NOTICES[phase];
+  const notice = offline ? SIGN_IN_OFFLINE : NOTICES[phase];
   return (
     <View style={styles.panel}>
       <Text variant="bodyLarge" style={styles.intro}>
@@ -46,7 +50,7 @@ export function WindowSignIn({ phase, canOpen = true, onOpen, onUseKey }: Props)
       <ActionButton
         mode="contained"
         onPress={onOpen}
-        disabled={phase === 'saving' || !canOpen}
+        disabled={phase === 'saving' || !canOpen || offline}
         style={styles.open}
       >
         {waiting ? 'Open the sign-in window again' : 'Open Pollinations sign-in'}

@@ -1,4 +1,4 @@
-import { cutChars } from '../../lib/char_count';
+import { safeFileName } from '../../lib/file_name';
 import type { Album } from '../../models/album';
 
 // Only what a Markdown reader would misread is escaped, so the sheet also reads as plain text:
@@ -86,17 +86,7 @@ export function lyricSheet(album: Album): string {
   return `${out.join('\n\n')}\n`;
 }
 
-/** File names keep to this many characters before ".md". */
-const FILE_STEM_LIMIT = 100;
-
-/** `<album name>.md`, cut to 100 characters, with the characters that file systems refuse replaced. */
+/** `<album name>.md`, a name every file system takes (lib/file_name). */
 export function lyricSheetFileName(album: Album): string {
-  const stem = cutChars(
-    album.name
-      .trim()
-      .replace(/[\\/:*?"<>|\u0000-\u001F]/g, '_')
-      .replace(/^\.+/, ''),
-    FILE_STEM_LIMIT,
-  ).trimEnd();
-  return `${stem === '' ? 'Album' : stem}.md`;
+  return safeFileName(album.name, '.md', 'Album');
 }

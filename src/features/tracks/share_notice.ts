@@ -6,3 +6,10 @@ export function shareNotice(outcome: ShareOutcome, fileName: string): string | n
   if (outcome === 'copied') return 'Lyric sheet copied · this browser cannot download files';
   return null;
 }
+
+/** The same for the album's own file. */
+export function exportNotice(outcome: ShareOutcome, fileName: string): string | null {
+  if (outcome === 'downloaded') return `Album saved as ${fileName}`;
+  if (outcome === 'copied') return 'Album copied · this browser cannot download files';
+  return null;
+}

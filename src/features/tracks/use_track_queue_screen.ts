@@ -1,14 +1,15 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { ScreenProps } from '../../navigation';
 import { share } from '../../platform/share';
 import { AlbumStore } from '../../services/album_store';
+import { exportAlbum } from '../../services/album_transfer';
 import { errorText } from '../../services/error_text';
 import { useAlbum } from '../../ui/use_album';
 import { useSnackbar } from '../../ui/snackbar';
 import { useMounted } from '../../ui/use_mounted';
 import { lyricSheet, lyricSheetFileName } from './lyric_sheet';
-import { shareNotice } from './share_notice';
+import { exportNotice, shareNotice } from './share_notice';
 
 export const NOTICE_MS = 3000;
 
@@ -20,8 +21,8 @@ export async function renameAlbum(albumId: string, name: string): Promise<boolea
 }
 
 /**
- * The queue's operations: open a track in the editor, reopen the planner, rename the album, and
- * share its lyric sheet. The album is the store's: what the editor or planner saved shows here.
+ * The queue's operations: open a track in the editor, reopen the planner, rename the album,
+ * share its lyric sheet and export its file. The album is the store's: what the editor or planner saved shows here.
  */
 export function useTrackQueueScreen({ navigation, route }: ScreenProps<'TrackQueue'>) {
   const { albumId } = route.params;
@@ -29,6 +30,12 @@ export function useTrackQueueScreen({ navigation, route }: ScreenProps<'TrackQue
   const mounted = useMounted();
   const show = useSnackbar();
   const [renaming, setRenaming] = useState(false);
+  // The editor saves the track whenever it is left, so the queue has nothing to write on return.
+  // Kept from draw to draw, so a card whose track did not change is not drawn again.
+  const open = useCallback(
+    (index: number) => navigation.push('LyricGenerator', { albumId, index }),
+    [navigation, albumId],
+  );
 
   const rename = async (name: string): Promise<void> => {
     setRenaming(false);
@@ -55,16 +62,27 @@ export function useTrackQueueScreen({ navigation, route }: ScreenProps<'TrackQue
     }
   };
 
+  // The album as the queue shows it: what a save still on its way, or one that failed, holds too.
+  const exportFile = async (): Promise<void> => {
+    try {
+      const { outcome, fileName } = await exportAlbum(album);
+      const notice = exportNotice(outcome, fileName);
+      if (notice && mounted.current) show(notice, NOTICE_MS);
+    } catch (e) {
+      if (mounted.current) show(`Album not exported · ${errorText(e)}`, NOTICE_MS);
+    }
+  };
+
   return {
     album,
     goBack: () => navigation.goBack(),
-    // The editor saves the track whenever it is left, so the queue has nothing to write on return.
-    open: (index: number) => navigation.push('LyricGenerator', { albumId, index }),
+    open,
     openPlanner: () => navigation.push('PlannerChat', { albumId }),
     renaming,
     startRename: () => setRenaming(true),
     cancelRename: () => setRenaming(false),
     rename: (name: string) => void rename(name),
     shareSheet: () => void shareSheet(),
+    exportFile: () => void exportFile(),
   };
 }

@@ -1,8 +1,8 @@
-import type { Share, ShareOutcome, ShareRequest } from './types';
+import type { FileShareRequest, Share, ShareOutcome, ShareRequest } from './types';
 
 /** In-memory share for tests: keeps what was shared and answers with `outcome`. */
 export class MemoryShare implements Share {
-  shared: ShareRequest[] = [];
+  shared: (ShareRequest | FileShareRequest)[] = [];
   outcome: ShareOutcome = 'downloaded';
   failure: Error | null = null;
 
@@ -11,6 +11,8 @@ export class MemoryShare implements Share {
     this.shared.push(request);
     return this.outcome;
   };
+
+  shareFile = (request: FileShareRequest): Promise<ShareOutcome> => this.shareText(request);
 
   reset(): void {
     this.shared = [];
