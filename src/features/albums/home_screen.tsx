@@ -158,7 +158,7 @@ function albumKeys(albums: readonly Album[]): string[] {
 }
 
 function albumOf(
-  { list, keys }: { list: ReturnType<typeof useAlbumList>; keys: string[] },
+  { list, keys }: { list: ReturnType<typeof useHomeScreen>; keys: string[] },
   key: string,
 ) {
   const position = keys.indexOf(key);

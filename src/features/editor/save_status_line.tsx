@@ -7,7 +7,7 @@ import { announce } from '../../platform/announce';
 import { storageErrorText } from '../../services/error_text';
 import { Palette } from '../../theme';
 import { ActionButton } from '../../ui/action_button';
-import { useColumn } from '../../ui/screen_frame';
+import { useColumn } from '../../ui/column';
 
 export const SAVED = 'Saved';
 export const SAVING = 'Saving…';
