@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
+import { useSignalOf } from '../../lib/signal';
 import { useTextController } from '../../lib/text_controller';
 import { ChatMessage } from '../../models/album';
 import type { ScreenProps } from '../../navigation';
@@ -7,7 +8,6 @@ import { AlbumStore } from '../../services/album_store';
 import { offerFor, type ErrorOffer } from '../../services/error_offer';
 import { errorText } from '../../services/error_text';
 import { Pollinations } from '../../services/pollinations';
-import { useAlbum } from '../../ui/use_album';
 import { useConfirm } from '../../ui/confirm_dialog';
 import { useMounted } from '../../ui/use_mounted';
 import { appended, greeting, replaceQuestion, tracksWithLyrics } from './planner_history';
@@ -16,24 +16,27 @@ import { useScrollToEnd, type EndScrollable } from './use_scroll_to_end';
 
 export const ERROR_PREFIX = '⚠️ Error: ';
 
+/** The error entry that offers a way on, and which. */
+export type Offered = { entry: ChatMessage; offer: ErrorOffer };
+
 /**
  * The planner's state and `send`: the history lives on the album, which is saved per reply.
- * `list` is the view's history list, scrolled to its end as messages arrive.
+ * `list` is the view's history list, scrolled to its end as messages arrive. The screen itself
+ * follows none of it: the list, the progress line and the bar each follow what they show.
  */
 export function usePlannerChatScreen(
   { navigation, route }: ScreenProps<'PlannerChat'>,
   list: RefObject<EndScrollable | null>,
 ) {
   const { albumId } = route.params;
-  const album = useAlbum(albumId);
   const mounted = useMounted();
   const message = useTextController('');
   const { scrollToBottom, listProps } = useScrollToEnd(list);
-  const [busy, setBusy] = useState(false);
+  const busy = useSignalOf(false);
   // Read by `send` itself, so a second tap before the redraw cannot start a second request.
   const busyNow = useRef(false);
   // The error entry that offers a way on ("Sign in again", "Top up", "Try again"); this visit only.
-  const [offered, setOffered] = useState<{ entry: ChatMessage; offer: ErrorOffer } | null>(null);
+  const offered = useSignalOf<Offered | null>(null);
   const ask = useConfirm();
 
   // The greeting lives in memory only; the first successful send writes it with the exchange.
@@ -60,16 +63,17 @@ export function usePlannerChatScreen(
   /** "Try again": the failed entry goes, and the same history is sent once more. */
   const tryAgain = async (): Promise<void> => {
     const last = AlbumStore.get(albumId)?.plannerHistory.at(-1);
-    if (busyNow.current || offered === null || offered.entry !== last) return;
+    const shown = offered.get();
+    if (busyNow.current || shown === null || shown.entry !== last) return;
     AlbumStore.draft(albumId, (now) => ({ plannerHistory: now.plannerHistory.slice(0, -1) }));
-    setOffered(null);
+    offered.set(null);
     await exchange();
   };
 
   /** Sends the history as it stands and adds the reply, or the failure's entry. */
   const exchange = async (): Promise<void> => {
     busyNow.current = true;
-    setBusy(true);
+    busy.set(true);
     scrollToBottom();
     try {
       const history = AlbumStore.get(albumId)?.plannerHistory ?? [];
@@ -86,12 +90,12 @@ export function usePlannerChatScreen(
       const entry = ChatMessage.of('assistant', ERROR_PREFIX + errorText(error));
       AlbumStore.draft(albumId, appended(entry));
       const offer = offerFor(error);
-      if (offer !== null && mounted.current) setOffered({ entry, offer });
+      if (offer !== null && mounted.current) offered.set({ entry, offer });
     }
     busyNow.current = false;
     // A reply that lands after the planner was closed still reaches the album and its file.
     if (!mounted.current) return;
-    setBusy(false);
+    busy.set(false);
     // A saved exchange and an error entry alike: what arrived is brought into sight.
     scrollToBottom();
   };
@@ -111,11 +115,9 @@ export function usePlannerChatScreen(
   }, [navigation, albumId]);
 
   return {
-    history: album.plannerHistory,
-    /** The entry that offers a way on, and which. */
+    albumId,
     offered,
     tryAgain: () => void tryAgain(),
-    hasTracks: album.tracks.length > 0,
     message,
     busy,
     listProps,
