@@ -90,6 +90,22 @@ describe('scrolling the planner to its end', () => {
     expect(ends).toHaveLength(calls);
   });
 
+  it('a round of rows drawn after a long pause is followed too, unless the user has scrolled away', async () => {
+    const { ends, grow, scroll, scrolledTo } = await setUp(true);
+    scroll();
+    await advance(SCROLL_DELAY_MS + SCROLL_DURATION_MS + SETTLE_MS + 64);
+    // A slow phone draws the next rows well after the follow settled.
+    await advance(3000);
+    grow(4000);
+    await advance(16);
+    expect(ends[ends.length - 1]).toBe(3500);
+    await advance(SETTLE_MS + 32);
+    scrolledTo(1200);
+    grow(4600);
+    await advance(500);
+    expect(ends[ends.length - 1]).toBe(3500);
+  });
+
   it('stops following once the user scrolls back up', async () => {
     const { ends, grow, scroll, scrolledTo } = await setUp(true);
     scroll();

@@ -16,8 +16,12 @@ export const SCROLL_DELAY_MS = 80;
 export const SCROLL_DURATION_MS = 200;
 /** After the ease, how long the end must stay put before it counts as reached. */
 export const SETTLE_MS = 120;
-/** The longest the end is followed after the ease while rows are still being drawn. */
-export const FOLLOW_MS = 5000;
+/**
+ * The longest the end is followed after the ease while rows are still being drawn. A slow phone
+ * can pause longer than the settle time between two rounds of rows, so a round that comes later
+ * resumes the follow, as long as the list still sits at its end.
+ */
+export const FOLLOW_MS = 30_000;
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
 /**
@@ -32,12 +36,15 @@ export function useScrollToEnd(list: RefObject<EndScrollable | null>) {
   const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
   // A newer scroll takes over from one still running.
   const current = useRef(0);
+  // Set once a follow has settled: picks it up again when more rows are drawn.
+  const resume = useRef<(() => void) | null>(null);
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     metrics.current.offset = e.nativeEvent.contentOffset.y;
   }, []);
   const onContentSizeChange = useCallback((_w: number, h: number) => {
     metrics.current.content = h;
+    resume.current?.();
   }, []);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     metrics.current.viewport = e.nativeEvent.layout.height;
@@ -45,6 +52,7 @@ export function useScrollToEnd(list: RefObject<EndScrollable | null>) {
 
   const scrollToBottom = useCallback(() => {
     const run = ++current.current;
+    resume.current = null;
     const end = () => Math.max(0, metrics.current.content - metrics.current.viewport);
     setTimeout(() => {
       if (!list.current || run !== current.current) return;
@@ -68,9 +76,20 @@ export function useScrollToEnd(list: RefObject<EndScrollable | null>) {
           target.scrollToEnd({ animated: false });
         }
         const now = Date.now();
-        if (now - movedAt < SETTLE_MS && now - started < SCROLL_DURATION_MS + FOLLOW_MS) {
+        if (now - started >= SCROLL_DURATION_MS + FOLLOW_MS) return;
+        if (now - movedAt < SETTLE_MS) {
           requestAnimationFrame(follow);
+          return;
         }
+        // Settled at the end. Rows drawn later bring the follow back, unless the user has
+        // scrolled away from the end meanwhile.
+        const settledAt = m.offset;
+        resume.current = () => {
+          resume.current = null;
+          if (run !== current.current || Math.abs(metrics.current.offset - settledAt) > 4) return;
+          movedAt = 0;
+          requestAnimationFrame(follow);
+        };
       };
 
       const ease = () => {
