@@ -31,6 +31,7 @@ export function readAlbumFiles(page: Page): Promise<AlbumFile[]> {
       for await (const handle of listable.values()) {
         if (handle.name.endsWith('.saving')) saving = true;
         if (handle.kind !== 'file' || !handle.name.endsWith('.json')) continue;
+        if (handle.name.endsWith('.versions.json')) continue;
         const file = await (handle as FileSystemFileHandle).getFile();
         files.push({ name: handle.name, text: await file.text() });
       }

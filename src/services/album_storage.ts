@@ -6,10 +6,12 @@ import { Album, AlbumRejected } from '../models/album';
 import { files } from '../platform/files';
 
 const ALBUM_FILE_END = '.json';
+// Each album's versions file is "<id>" + this; it is no album file.
+export const VERSIONS_FILE_END = '.versions.json';
 // A save first writes here (album file name + this), so the name never ends in ".json".
-const TEMP_END = '.saving';
+export const TEMP_END = '.saving';
 // An album file that a cut-short write left unreadable is kept under its name + this.
-const DAMAGED_END = '.damaged';
+export const DAMAGED_END = '.damaged';
 // Chromium writes through "<name>.crswap" and leaves it behind when killed.
 const SWAP_END = '.crswap';
 
@@ -22,10 +24,11 @@ export class UnsafeAlbumIdError extends Error {
 }
 
 function isSafeStem(id: string): boolean {
-  return id !== '.' && id !== '..' && !/[/\\\0]/.test(id);
+  // An id ending in ".versions" would name another album's versions file.
+  return id !== '.' && id !== '..' && !/[/\\\0]/.test(id) && !id.endsWith('.versions');
 }
 
-function albumFile(dir: string, id: string): string {
+export function albumFile(dir: string, id: string): string {
   if (!isSafeStem(id)) throw new UnsafeAlbumIdError(id);
   return `${dir}/${id}${ALBUM_FILE_END}`;
 }
@@ -33,10 +36,11 @@ function albumFile(dir: string, id: string): string {
 // Tabs of one browser share the albums folder: their operations take turns under this lock.
 const LOCK_NAME = 'lyrefold-albums';
 
-// One operation at a time, so a listing never meets a file that a save is still writing.
+// One operation at a time, so a listing never meets a file that a save is still writing. The
+// versions files take their turns here too.
 let queue: Promise<unknown> = Promise.resolve();
 
-function oneAtATime<T>(operation: () => Promise<T>): Promise<T> {
+export function oneAtATime<T>(operation: () => Promise<T>): Promise<T> {
   const locked = () => files.exclusive(LOCK_NAME, operation);
   const run = queue.then(locked, locked);
   queue = run.catch(() => undefined);
@@ -57,7 +61,7 @@ function showsTorn(error: unknown): boolean {
  * UTF-8, not JSON) is `false`; a file that could not be read makes this fail, for a failed read
  * says nothing about what the file holds.
  */
-async function holdsAlbum(path: string): Promise<boolean> {
+export async function holdsAlbum(path: string): Promise<boolean> {
   let text: string;
   try {
     text = await files.readText(path);
@@ -159,6 +163,7 @@ async function listNow(): Promise<Album[]> {
   const temps: string[] = [];
   const swaps: string[] = [];
   for (const { name, isFile } of entries) {
+    if (name.endsWith(VERSIONS_FILE_END) || name.endsWith(VERSIONS_FILE_END + TEMP_END)) continue;
     if (name.endsWith(ALBUM_FILE_END)) albumNames.push(name);
     else if (isFile && name.endsWith(ALBUM_FILE_END + TEMP_END)) temps.push(name);
     else if (isFile && name.endsWith(SWAP_END)) swaps.push(name);
@@ -225,7 +230,12 @@ async function saveNow(album: Album): Promise<void> {
 async function deleteNow(id: string): Promise<void> {
   const dir = await AlbumStorage._dir();
   const path = albumFile(dir, id);
-  // The leftover of a stopped save goes first, or the next listing would bring the album back.
+  // The track versions go first: a delete stopped half-way leaves no versions without an album.
+  const versions = `${dir}/${id}${VERSIONS_FILE_END}`;
+  for (const file of [versions + TEMP_END, versions, versions + DAMAGED_END]) {
+    if (await files.isFile(file)) await files.remove(file);
+  }
+  // Then the leftover of a stopped save, or the next listing would bring the album back.
   if (await files.isFile(path + TEMP_END)) await files.remove(path + TEMP_END);
   if (await files.isFile(path)) await files.remove(path);
   if (await files.isFile(path + DAMAGED_END)) await files.remove(path + DAMAGED_END);

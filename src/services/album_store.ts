@@ -1,5 +1,7 @@
 import { Album, type AlbumChange } from '../models/album';
+import { sameTexts, textsOf, TYPED } from '../models/track_versions';
 import { AlbumStorage } from './album_storage';
+import { VersionStore } from './version_store';
 
 /** A change to an album worked out from the album as it stands when the change applies. */
 export type Change = (album: Album) => AlbumChange;
@@ -14,9 +16,13 @@ type Listener = () => void;
 /**
  * The one owner of the albums this run has loaded. Screens read an album by id and subscribe to
  * it; every change goes through `update`, which replaces the album by a changed copy, tells the
- * subscribers and writes the file through `AlbumStorage` — the one write path.
+ * subscribers and writes the file through `AlbumStorage` — the one write path. Once a save has
+ * replaced a track's texts, the texts it replaced are kept as a version of that track.
  */
-export function createAlbumStore(storage: typeof AlbumStorage = AlbumStorage) {
+export function createAlbumStore(
+  storage: typeof AlbumStorage = AlbumStorage,
+  versions: Pick<typeof VersionStore, 'keep' | 'forget'> = VersionStore,
+) {
   const albums = new Map<string, Album>();
   const listeners = new Map<string, Set<Listener>>();
   // Saves still running per album: a listing must not put an older file over the newer copy.
@@ -143,12 +149,14 @@ export function createAlbumStore(storage: typeof AlbumStorage = AlbumStorage) {
         if (options.undoOnFailure) undo(id, current, next, changed);
         throw error;
       }
+      keepReplaced(current, next);
       return next;
     },
 
     /** Removes the album's file, then forgets it. */
     async delete(id: string): Promise<void> {
       await storage.delete(id);
+      versions.forget(id);
       albums.delete(id);
       notify(id);
     },
@@ -160,6 +168,17 @@ export function createAlbumStore(storage: typeof AlbumStorage = AlbumStorage) {
       ids.forEach(notify);
     },
   };
+
+  // After the album's own write, so the album file is written when it always was; the versions
+  // file follows in its own time.
+  function keepReplaced(before: Album, after: Album) {
+    before.tracks.forEach((track, index) => {
+      const now = after.tracks[index];
+      const texts = textsOf(track);
+      if (now && sameTexts(texts, textsOf(now))) return;
+      void versions.keep(before.id, index, [{ texts, cause: TYPED }]);
+    });
+  }
 
   function undo(id: string, before: Album, failed: Album, changed: AlbumChange) {
     const now = albums.get(id);

@@ -1,14 +1,17 @@
 // The album store when single steps fail and the app keeps running (a full disk, a busy file):
-// no album is lost, torn or brought back after it was deleted.
+// no album is lost, torn or brought back after it was deleted, and the track versions beside it
+// are at worst the previous ones.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { writeJson } from '../../src/lib/json_writer';
 import type { Album } from '../../src/models/album';
+import { TYPED, versionsToJson, type AlbumVersions } from '../../src/models/track_versions';
 import { StepFault, failStepsWhen, setDocumentsDir } from '../../src/platform/files/index.node';
 import { AlbumStorage } from '../../src/services/album_storage';
-import { makeAlbum, makeHistory } from '../support/builders';
+import { VersionStorage } from '../../src/services/version_storage';
+import { makeAlbum, makeHistory, makeTrack } from '../support/builders';
 import { seededRandom } from '../support/seeded_random';
 
 // Thousands of small writes: in memory where the machine offers a folder for it.
@@ -82,8 +85,34 @@ const RUNS = 1000;
 const OPERATIONS = 16;
 const FAILURE_CHANCE = 0.12;
 const IDS = ['a', 'b', 'c'];
+// After each operation, how often the versions file of its album is written.
+const VERSIONS_CHANCE = 0.3;
 
-type Counts = { runs: number; lost: number; torn: number; resurrected: number; stale: number };
+type Counts = {
+  runs: number;
+  lost: number;
+  torn: number;
+  resurrected: number;
+  stale: number;
+  versionsBehind: number;
+  versionsWithoutAlbum: number;
+};
+
+/** Versions of one track, as the app would keep them; `n` makes each one its own. */
+const versionsDoc = (n: number): AlbumVersions =>
+  new Map([[0, [{ at: n, cause: TYPED, texts: makeTrack({ lyrics: `words ${n}` }) }]]]);
+const versionsText = (versions: AlbumVersions) => writeJson(versionsToJson(versions));
+
+/** What the versions file of `id` reads as, straight off the disk, like `onDisk`. */
+function versionsOnDisk(id: string, saved: ReadonlySet<string>): string | null | 'torn' {
+  const file = join(albumsDir, `${id}.versions.json`);
+  const temp = `${file}.saving`;
+  const main = existsSync(file) ? readFileSync(file, 'utf8') : null;
+  if (main !== null && saved.has(main)) return main;
+  const copy = existsSync(temp) ? readFileSync(temp, 'utf8') : null;
+  if (copy !== null && saved.has(copy)) return copy;
+  return main === null ? null : 'torn';
+}
 
 /**
  * What a listing without failures would show for `id`, read straight off the disk: the album
@@ -109,6 +138,9 @@ async function faultRun(seed: number, counts: Counts): Promise<void> {
   // Per id, every content it may have now: documents, or null for none.
   const allowed = new Map(IDS.map((id) => [id, new Set<string | null>([null])]));
   const saved = new Set<string>();
+  // The same for each album's versions file.
+  const allowedVersions = new Map(IDS.map((id) => [id, new Set<string | null>([null])]));
+  const savedVersions = new Set<string>();
   let made = 0;
 
   const check = (listed: Album[] | null) => {
@@ -124,6 +156,12 @@ async function faultRun(seed: number, counts: Counts): Promise<void> {
       }
       // What a listing found is what every later one must start from.
       allowed.set(id, new Set([now === 'torn' ? null : now]));
+
+      const mayVersions = allowedVersions.get(id)!;
+      const versionsNow = versionsOnDisk(id, savedVersions);
+      if (versionsNow === 'torn' || !mayVersions.has(versionsNow)) counts.versionsBehind += 1;
+      if (versionsNow !== null && now === null) counts.versionsWithoutAlbum += 1;
+      allowedVersions.set(id, new Set([versionsNow === 'torn' ? null : versionsNow]));
     }
   };
 
@@ -149,26 +187,74 @@ async function faultRun(seed: number, counts: Counts): Promise<void> {
       );
       if (ok) allowed.set(id, new Set([null]));
       else allowed.get(id)!.add(null);
+      // Its versions go first, whether the rest of the delete got through or not.
+      if (ok) allowedVersions.set(id, new Set([null]));
+      else allowedVersions.get(id)!.add(null);
     } else {
       const listed = await AlbumStorage.list().catch(() => null);
       failStepsWhen(null);
       check(listed);
     }
+    if (next() < VERSIONS_CHANCE) {
+      made += 1;
+      const text = versionsText(versionsDoc(made));
+      savedVersions.add(text);
+      // Written only beside an album file, or a complete copy of one.
+      const beside = ![null, 'torn'].includes(onDisk(id, saved));
+      failStepsWhen(() => next() < FAILURE_CHANCE);
+      const ok = await VersionStorage.save(id, versionsDoc(made)).then(
+        () => true,
+        () => false,
+      );
+      failStepsWhen(null);
+      if (ok && beside) allowedVersions.set(id, new Set([text]));
+      else if (!ok && beside) allowedVersions.get(id)!.add(text);
+    }
   }
   failStepsWhen(null);
   const listed = await AlbumStorage.list();
   check(listed);
-  // A listing that nothing disturbs tidies every leftover away.
+  // The versions read as the app reads them: what the file held, or a complete copy.
+  for (const id of IDS) {
+    const read = await VersionStorage.read(id);
+    const text = read.versions.size === 0 ? null : versionsText(read.versions);
+    if (!allowedVersions.get(id)!.has(text)) counts.versionsBehind += 1;
+  }
+  // A listing that nothing disturbs tidies every album leftover away; versions files stay
+  // beside their albums only.
   const expected = IDS.filter((id) => allowed.get(id)!.has(null) === false).map(
     (id) => `${id}.json`,
   );
-  expect(readdirSync(albumsDir).sort()).toEqual(expected);
+  const left = readdirSync(albumsDir).sort();
+  expect(left.filter((name) => !name.includes('.versions.'))).toEqual(expected);
+  for (const name of left.filter((n) => n.includes('.versions.'))) {
+    expect([name, expected]).toEqual([
+      name,
+      expect.arrayContaining([name.replace(/\.versions\..*$/, '.json')]),
+    ]);
+  }
   rmSync(docs, { recursive: true, force: true });
   counts.runs += 1;
 }
 
-it(`keeps every album through ${RUNS} runs of saves, deletes and listings that fail at random steps`, async () => {
-  const counts: Counts = { runs: 0, lost: 0, torn: 0, resurrected: 0, stale: 0 };
+it(`keeps every album and its versions through ${RUNS} runs of saves, deletes and listings that fail at random steps`, async () => {
+  const counts: Counts = {
+    runs: 0,
+    lost: 0,
+    torn: 0,
+    resurrected: 0,
+    stale: 0,
+    versionsBehind: 0,
+    versionsWithoutAlbum: 0,
+  };
   for (let seed = 1; seed <= RUNS; seed++) await faultRun(seed, counts);
-  expect(counts).toEqual({ runs: RUNS, lost: 0, torn: 0, resurrected: 0, stale: 0 });
+  expect(counts).toEqual({
+    runs: RUNS,
+    lost: 0,
+    torn: 0,
+    resurrected: 0,
+    stale: 0,
+    versionsBehind: 0,
+    versionsWithoutAlbum: 0,
+  });
 }, 120_000);

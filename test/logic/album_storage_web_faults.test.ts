@@ -2,11 +2,14 @@
 // behaves as browsers do when a write is stopped: the destination of a copy exists, empty, from
 // the moment it is created; Chromium's swap file is left behind by a kill; a browser that writes
 // in place leaves the destination partly written. Steps fail (storage full) and the app goes
-// on, or the browser is killed and started again.
+// on, or the browser is killed and started again. The track versions written beside the albums
+// are at worst the previous ones, and never outlive their album.
 import { writeJson } from '../../src/lib/json_writer';
 import type { Album } from '../../src/models/album';
+import { TYPED, versionsToJson, type AlbumVersions } from '../../src/models/track_versions';
 import type { AlbumStorage as Store } from '../../src/services/album_storage';
-import { makeAlbum } from '../support/builders';
+import type { VersionStorage as Versions } from '../../src/services/version_storage';
+import { makeAlbum, makeTrack } from '../support/builders';
 import { MemoryOpfs, type WriteMode } from '../support/memory_opfs';
 import { seededRandom } from '../support/seeded_random';
 
@@ -20,7 +23,12 @@ Object.defineProperty(globalThis, 'navigator', {
   configurable: true,
 });
 
-/** The store as a fresh page loads it: the file layer's kept handles start empty. */
+let versions: typeof Versions;
+
+/**
+ * The store as a fresh page loads it: the file layer's kept handles start empty. The versions
+ * storage of the same page is put in `versions`.
+ */
 function freshStore(): typeof Store {
   let store: typeof Store | undefined;
   jest.isolateModules(() => {
@@ -29,6 +37,11 @@ function freshStore(): typeof Store {
         AlbumStorage: typeof Store;
       }
     ).AlbumStorage;
+    versions = (
+      jest.requireActual('../../src/services/version_storage') as {
+        VersionStorage: typeof Versions;
+      }
+    ).VersionStorage;
   });
   return store!;
 }
@@ -132,6 +145,8 @@ const OPERATIONS = 16;
 const FAILURE_CHANCE = 0.12;
 const KILL_CHANCE = 0.04;
 const IDS = ['a', 'b', 'c'];
+// After each operation, how often the versions file of its album is written.
+const VERSIONS_CHANCE = 0.2;
 
 type Counts = {
   runs: number;
@@ -141,7 +156,14 @@ type Counts = {
   stale: number;
   unlisted: number;
   leftovers: number;
+  versionsBehind: number;
+  versionsWithoutAlbum: number;
 };
+
+/** Versions of one track, as the app would keep them; `n` makes each one its own. */
+const versionsDoc = (n: number): AlbumVersions =>
+  new Map([[0, [{ at: n, cause: TYPED, texts: makeTrack({ lyrics: `words ${n}` }) }]]]);
+const versionsText = (kept: AlbumVersions) => writeJson(versionsToJson(kept));
 
 /**
  * What a listing without failures shows for `id`, read off the storage: the album file when it
@@ -161,11 +183,19 @@ async function faultRun(seed: number, kills: boolean, mode: WriteMode, counts: C
   store = freshStore();
   const allowed = new Map(IDS.map((id) => [id, new Set<string | null>([null])]));
   const saved = new Set<string>();
+  const allowedVersions = new Map(IDS.map((id) => [id, new Set<string | null>([null])]));
+  const savedVersions = new Set<string>();
   let made = 0;
 
   const check = (listed: Album[] | null) => {
     const files = disk();
     for (const id of IDS) {
+      const versionsNow = onDisk(`${id}.versions`, savedVersions, files);
+      if (!allowedVersions.get(id)!.has(versionsNow)) counts.versionsBehind += 1;
+      if (versionsNow !== null && onDisk(id, saved, files) === null)
+        counts.versionsWithoutAlbum += 1;
+      allowedVersions.set(id, new Set([versionsNow]));
+
       const may = allowed.get(id)!;
       const now = onDisk(id, saved, files);
       const shown = listed?.find((a) => a.id === id);
@@ -203,6 +233,9 @@ async function faultRun(seed: number, kills: boolean, mode: WriteMode, counts: C
       );
       if (ok) allowed.set(id, new Set([null]));
       else allowed.get(id)!.add(null);
+      // Its versions go first, whether the rest of the delete got through or not.
+      if (ok) allowedVersions.set(id, new Set([null]));
+      else allowedVersions.get(id)!.add(null);
     } else {
       listed = await store.list().catch(() => null);
     }
@@ -213,13 +246,44 @@ async function faultRun(seed: number, kills: boolean, mode: WriteMode, counts: C
       store = freshStore();
     }
     if (kind >= 0.6) check(listed);
+
+    if (next() < VERSIONS_CHANCE) {
+      made += 1;
+      const text = versionsText(versionsDoc(made));
+      savedVersions.add(text);
+      // Written only beside an album file, or a complete copy of one.
+      const beside = onDisk(id, saved, disk()) !== null;
+      if (kills) opfs.killWhen = () => next() < KILL_CHANCE;
+      else opfs.failWhen = () => next() < FAILURE_CHANCE;
+      const ok = await versions.save(id, versionsDoc(made)).then(
+        () => true,
+        () => false,
+      );
+      opfs.failWhen = null;
+      opfs.killWhen = null;
+      if (opfs.isKilled) {
+        opfs.restart();
+        store = freshStore();
+      }
+      if (ok && beside) allowedVersions.set(id, new Set([text]));
+      else if (!ok && beside) allowedVersions.get(id)!.add(text);
+    }
   }
 
   const listed = await store.list();
   check(listed);
+  // The versions read as the app reads them: what the file held, or a complete copy.
+  for (const id of IDS) {
+    const read = await versions.read(id);
+    const text = read.versions.size === 0 ? null : versionsText(read.versions);
+    if (!allowedVersions.get(id)!.has(text)) counts.versionsBehind += 1;
+  }
   const listedIds = new Set(listed.map((a) => a.id));
   for (const name of disk().keys()) {
-    if (name.endsWith('.json')) {
+    if (name.includes('.versions.')) {
+      if (!listedIds.has(name.slice(0, name.indexOf('.versions.'))))
+        counts.versionsWithoutAlbum += 1;
+    } else if (name.endsWith('.json')) {
       if (!listedIds.has(name.slice(0, -'.json'.length))) counts.unlisted += 1;
     } else if (!name.endsWith('.json.damaged')) counts.leftovers += 1;
   }
@@ -231,7 +295,7 @@ describe.each([
   ['are killed at random steps and started again', true],
 ] as const)('saves, deletes and listings that %s', (_, kills) => {
   it.each(['swap', 'in-place'] as const)(
-    `keep every album through ${RUNS} runs, writing by %s`,
+    `keep every album and its versions through ${RUNS} runs, writing by %s`,
     async (mode) => {
       const counts: Counts = {
         runs: 0,
@@ -241,6 +305,8 @@ describe.each([
         stale: 0,
         unlisted: 0,
         leftovers: 0,
+        versionsBehind: 0,
+        versionsWithoutAlbum: 0,
       };
       for (let seed = 1; seed <= RUNS; seed++) await faultRun(seed, kills, mode, counts);
       expect(counts).toEqual({
@@ -251,8 +317,11 @@ describe.each([
         stale: 0,
         unlisted: 0,
         leftovers: 0,
+        versionsBehind: 0,
+        versionsWithoutAlbum: 0,
       });
     },
-    120_000,
+    // Minutes on a busy machine: thousands of runs, each a fresh page after every kill.
+    300_000,
   );
 });

@@ -20,5 +20,7 @@ export function albumFileText(id: string): string {
 /** The names of the album files. */
 export function albumFileNames(): string[] {
   const dir = join(documentsDir(), 'albums');
-  return existsSync(dir) ? readdirSync(dir).filter((n) => n.endsWith('.json')) : [];
+  return existsSync(dir)
+    ? readdirSync(dir).filter((n) => n.endsWith('.json') && !n.endsWith('.versions.json'))
+    : [];
 }

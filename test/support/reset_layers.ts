@@ -7,12 +7,14 @@ import { clipboard } from '../../src/platform/clipboard/index.node';
 import { crashAtStep, failStepsWhen, setDocumentsDir } from '../../src/platform/files/index.node';
 import { secureStore } from '../../src/platform/secure_store/index.node';
 import { AlbumStore } from '../../src/services/album_store';
+import { VersionStore } from '../../src/services/version_store';
 
 const folders: string[] = [];
 
 beforeEach(() => {
   secureStore.reset();
   AlbumStore.clear();
+  VersionStore.clear();
   clipboard.reset();
   crashAtStep(null);
   failStepsWhen(null);

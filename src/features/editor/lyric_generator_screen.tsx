@@ -19,6 +19,7 @@ import { SectionTitle } from './section_title';
 import { StyleButtons } from './style_buttons';
 import { StyleLookupTabs } from './style_lookup_tabs';
 import { SunoHandOff } from './suno_hand_off';
+import { TrackHistory } from './track_history';
 import { useLyricGeneratorScreen } from './use_lyric_generator_screen';
 import { useRhymePanel } from './use_rhyme_panel';
 
@@ -38,6 +39,11 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
       bar={
         <ScreenBar title={`Track ${editor.index + 1}`} onBack={editor.goBack}>
           <SunoVersionMenu />
+          <BarAction
+            icon="history"
+            accessibilityLabel="History"
+            onPress={editor.versions.openHistory}
+          />
           <BarAction icon="content-save" accessibilityLabel="Save" onPress={editor.save} />
         </ScreenBar>
       }
@@ -63,6 +69,7 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
           busy={editor.styleBusy}
           style={fields.musicalStyle}
           onFind={editor.runStyle}
+          onReroll={editor.reroll}
           onCompact={editor.compactForSuno}
         />
         <EditorField
@@ -76,6 +83,7 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
         <StyleArtistWarning
           style={fields.musicalStyle}
           sources={[fields.artistRefs, fields.artistTab.artist, fields.songTab.artist]}
+          onBeforeRemove={editor.versions.keepBeforeRemovingNames}
         />
         <EditorField
           label="Exclude styles (sent to Suno)"
@@ -117,6 +125,16 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
         </ShownWhen>
         <View style={styles.end} />
       </ScrollView>
+      {/* Drawn only while open: the editor's first draw stays as it was. */}
+      {editor.versions.historyNow ? (
+        <TrackHistory
+          albumId={props.route.params.albumId}
+          index={editor.index}
+          now={editor.versions.historyNow}
+          onRestore={editor.versions.restore}
+          onClose={editor.versions.closeHistory}
+        />
+      ) : null}
     </ScreenFrame>
   );
 }

@@ -13,6 +13,9 @@ export type LyricSection = {
 };
 
 const LABEL = /^\[[^\]]*\]$/;
+
+/** Whether a line is a section label ("[Chorus]"). */
+export const isSectionLabel = (line: string): boolean => LABEL.test(line.trim());
 // Tags inside a line ("[whisper]") are not sung; text in parentheses is.
 const INLINE_TAG = /\[[^\]]*\]/g;
 

@@ -7,10 +7,16 @@ import { ArtistWarning } from '../../ui/artist_warning';
 type Props = {
   style: TextController;
   sources: readonly [TextController, TextController, TextController];
+  /** Called before "Remove names" rewrites the style. */
+  onBeforeRemove?: () => void;
 };
 
 /** The warning under the style field; it follows the style and the artist fields by itself. */
-export const StyleArtistWarning = memo(function StyleArtistWarning({ style, sources }: Props) {
+export const StyleArtistWarning = memo(function StyleArtistWarning({
+  style,
+  sources,
+  onBeforeRemove,
+}: Props) {
   const text = useControllerText(style);
   // A fixed three, so the hooks run in the same order every time.
   const fields = [
@@ -23,7 +29,10 @@ export const StyleArtistWarning = memo(function StyleArtistWarning({ style, sour
   return (
     <ArtistWarning
       names={names}
-      onRemove={() => style.set(removeArtistNames(style.text, fields))}
+      onRemove={() => {
+        onBeforeRemove?.();
+        style.set(removeArtistNames(style.text, fields));
+      }}
     />
   );
 });

@@ -12,20 +12,21 @@ type Props = {
   /** "Compact for Suno" shows while this field is not empty (spaces count). */
   style: TextController;
   onFind: () => void;
+  onReroll: () => void;
   onCompact: () => void;
 };
 
 /** Under the tabs: look a style up, ask again with a new seed, or shorten the style for Suno. */
-export function StyleButtons({ busy: flag, style, onFind, onCompact }: Props) {
+export function StyleButtons({ busy: flag, style, onFind, onReroll, onCompact }: Props) {
   const busy = useSignal(flag);
   // A lookup takes a fresh seed every time, so asking again is the same request.
-  const lookup = { compact: true, disabled: busy, onPress: onFind, style: styles.button };
+  const lookup = { compact: true, disabled: busy, style: styles.button };
   return (
     <View style={styles.row}>
-      <ActionButton mode="contained" icon="magnify" {...lookup}>
+      <ActionButton mode="contained" icon="magnify" {...lookup} onPress={onFind}>
         {busy ? 'Looking…' : 'Find style'}
       </ActionButton>
-      <ActionButton mode="outlined" icon="refresh" {...lookup}>
+      <ActionButton mode="outlined" icon="refresh" {...lookup} onPress={onReroll}>
         Re-roll
       </ActionButton>
       <View style={styles.spacer} />

@@ -36,6 +36,7 @@ import {
   trackFromFields,
 } from './editor_fields';
 import { seedNow, splitStyleOutput } from './style_split';
+import { useTrackVersions } from './use_track_versions';
 
 export const NO_STYLE_ERROR = 'Run a style lookup first.';
 export const STYLE_REPLACED = 'Style replaced';
@@ -127,6 +128,10 @@ export function useLyricGeneratorScreen(
 
   const saveTrack = (retry: () => void) => store(trackFromFields(fields), retry);
 
+  const saveRestored = (): Promise<boolean> => saveTrack(() => void saveRestored());
+  const versions = useTrackVersions(albumId, index, fields, saveRestored);
+  const { keepBefore } = versions;
+
   // A page taken away without a remove to hold up (the browser's Back after a reload resets the
   // whole stack) still keeps what was typed.
   const saveIfUnsaved = useEffectEvent(() => {
@@ -166,7 +171,7 @@ export function useLyricGeneratorScreen(
     navigation.push('Suno', { albumId, index });
   };
 
-  const runStyle = (): void => {
+  const runStyle = (action = 'Find style'): void => {
     void style.run(
       () => {
         const { system, user } = styleRequest(tab, fields);
@@ -174,12 +179,13 @@ export function useLyricGeneratorScreen(
       },
       (reply) => {
         const split = splitStyleOutput(reply);
+        keepBefore(action);
         const before = snapshotOf(fields.musicalStyle, fields.lyricalGuidance);
         fields.musicalStyle.set(split.musicalStyle);
         fields.lyricalGuidance.set(split.lyricalGuidance);
         if (offerUndo(STYLE_REPLACED, before)) keepStyleAboveNotice();
       },
-      { again: runStyle },
+      { again: () => runStyle(action) },
     );
   };
 
@@ -192,6 +198,7 @@ export function useLyricGeneratorScreen(
       // A fresh seed on every press: the service caches answers by body.
       () => Pollinations.chat(Prompts.lyricSystem, lyricRequest(fields), { seed: seedNow() }),
       (reply) => {
+        keepBefore('Generate lyrics');
         const before = snapshotOf(fields.lyrics);
         fields.lyrics.set(reply.trim());
         offerUndo(LYRICS_REPLACED, before);
@@ -208,6 +215,7 @@ export function useLyricGeneratorScreen(
         // The whole text, untrimmed, as the user left it.
         () => Pollinations.chat(Prompts.compactSystem, fields.musicalStyle.text),
         (reply) => {
+          keepBefore('Compact for Suno');
           const before = snapshotOf(fields.musicalStyle);
           fields.musicalStyle.set(reply.trim());
           if (offerUndo(STYLE_REPLACED, before)) keepStyleAboveNotice();
@@ -248,10 +256,12 @@ export function useLyricGeneratorScreen(
     goBack: () => navigation.goBack(),
     save,
     openSuno: () => void openSuno(),
-    runStyle,
+    runStyle: () => runStyle('Find style'),
+    reroll: () => runStyle('Re-roll'),
     runLyrics,
     compactForSuno,
     copy: copyField,
     copyAll,
+    versions,
   };
 }
