@@ -4,28 +4,22 @@ import type { TextController } from '../lib/text_controller';
 
 /** How long the typing rests before a line that follows it catches up. */
 export const PACE_REST_MS = 150;
-/** The longest such a line lags behind while the typing goes on. */
-export const PACE_MAX_MS = 1000;
 
 /**
  * The controller's text for a line that follows a field (a counter): it catches up once the
- * typing rests, and at least once a second while it goes on, so keystrokes draw the field alone.
+ * typing rests, so keystrokes draw the field alone.
  */
 export function usePacedText(controller: TextController): string {
   const [text, setText] = useState(controller.text);
   useEffect(() => {
     let rest: ReturnType<typeof setTimeout> | null = null;
-    let longest: ReturnType<typeof setTimeout> | null = null;
     const catchUp = () => {
-      if (rest !== null) clearTimeout(rest);
-      if (longest !== null) clearTimeout(longest);
-      rest = longest = null;
+      rest = null;
       setText(controller.text);
     };
     const follow = () => {
       if (rest !== null) clearTimeout(rest);
       rest = setTimeout(catchUp, PACE_REST_MS);
-      longest ??= setTimeout(catchUp, PACE_MAX_MS);
     };
     const unsubscribe = controller.subscribe(follow);
     // A change between the first draw and this subscription.
@@ -33,7 +27,6 @@ export function usePacedText(controller: TextController): string {
     return () => {
       unsubscribe();
       if (rest !== null) clearTimeout(rest);
-      if (longest !== null) clearTimeout(longest);
     };
     // `text` is read once, for the check above; the subscription is what follows it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
