@@ -2,7 +2,7 @@
 // with real fetch, real files and real local servers.
 const platformLayers = {
   // Our own layers resolve to their in-memory / Node implementations in every test.
-  '^(?:\\.{1,2}/)+(?:.*/)?platform/(secure_store|files|web_view|clipboard|outside_pages|share|rhyme_data)$':
+  '^(?:\\.{1,2}/)+(?:.*/)?platform/(secure_store|files|web_view|clipboard|outside_pages|share|rhyme_data|page_life|kept_storage)$':
     '<rootDir>/src/platform/$1/index.node',
 };
 

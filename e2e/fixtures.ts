@@ -20,6 +20,16 @@ export const fake = {
 };
 
 export const test = base.extend<{ fakeService: typeof fake }>({
+  // The journeys' browser keeps the site's storage, as one does for an installed or often used
+  // site; headless Chromium refuses, and the journey of a refusal opens a context of its own.
+  context: async ({ context }, use) => {
+    await context.addInitScript(() => {
+      // Pages outside a secure context (about:blank) have no storage manager.
+      if (typeof StorageManager === 'undefined') return;
+      StorageManager.prototype.persist = () => Promise.resolve(true);
+    });
+    await use(context);
+  },
   fakeService: async ({}, use) => {
     await fake.reset();
     await use(fake);

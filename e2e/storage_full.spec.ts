@@ -8,7 +8,7 @@ import { expectAlbumList, signIn } from './sign_in_steps';
 // The browser's storage full: a save that fails says so and keeps the user, and their text,
 // where they are; a new album that cannot be stored leaves nothing behind.
 
-const STORAGE_FULL = 'Storage is full. Free up some space, then try again.';
+const STORAGE_FULL = 'Storage is full. Free some space or back up and delete old albums.';
 const LYRICS = 'Lyrics (editable)';
 
 /** Every write to the origin's files fails as the browser fails it when its quota is used up. */

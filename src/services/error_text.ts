@@ -6,7 +6,7 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
-export const STORAGE_FULL = 'Storage is full. Free up some space, then try again.';
+export const STORAGE_FULL = 'Storage is full. Free some space or back up and delete old albums.';
 
 /** A device or browser out of room, as each says it: a web quota, or the system's ENOSPC. */
 function isStorageFull(error: unknown): boolean {

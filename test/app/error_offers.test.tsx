@@ -1,6 +1,7 @@
 // What a failure offers beside its text, in the planner's error bubble and the editor's error
 // line: "Sign in again" for a refused key or a spent key budget, "Top up" for a low balance (also
-// when it comes as a 200 notice), "Try again" for a service fault; nothing for the rest.
+// when it comes as a 200 notice), "Try again" for a service fault; nothing for the rest, but
+// the planner, whose failed sends can always go again.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
@@ -98,24 +99,34 @@ describe.each([
   it('offers "Try again" under a service fault, which repeats the same request', async () => {
     server.force(serviceFailure(503, 0), answer('Tell me more.'));
     await run();
-    expect(
-      await screen.findByText(`${prefix}Exception: Pollinations 503: ${serviceFailure(503).body}`),
-    ).toBeTruthy();
+    const failure = `${prefix}Exception: Pollinations 503: ${serviceFailure(503).body}`;
+    expect(await screen.findByText(failure)).toBeTruthy();
     expect(offersShown()).toEqual(['Try again']);
     await act(async () => fireEvent.press(screen.getByText('Try again')));
     await waitFor(() => expect(server.log).toHaveLength(2));
-    expect(server.messages(1)).toEqual(server.messages(0));
-    await waitFor(() => expect(screen.queryByText(/Pollinations 503/)).toBeNull());
+    if (prefix === '') {
+      expect(server.messages(1)).toEqual(server.messages(0));
+      await waitFor(() => expect(screen.queryByText(/Pollinations 503/)).toBeNull());
+    } else {
+      // The planner sends the same text as a new message; the error entry goes along.
+      expect(server.messages(1)).toEqual([
+        ...server.messages(0),
+        { role: 'assistant', content: failure },
+        { role: 'user', content: 'Hello?' },
+      ]);
+      expect(await screen.findByText('Tell me more.')).toBeTruthy();
+    }
     expect(offersShown()).toEqual([]);
   });
 
-  it('offers nothing more under another failure', async () => {
+  it('under another failure offers only what repeating a send allows', async () => {
     server.force(serviceFailure(403));
     await run();
     expect(
       await screen.findByText(`${prefix}Exception: Pollinations 403: ${serviceFailure(403).body}`),
     ).toBeTruthy();
-    expect(offersShown()).toEqual([]);
+    // A planner message is never dropped: any failed send can go again.
+    expect(offersShown()).toEqual(prefix === '' ? [] : ['Try again']);
     expect(secureStore.entries.get(KEY_ENTRY)).toBe('sk_old');
   });
 });

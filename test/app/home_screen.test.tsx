@@ -3,10 +3,13 @@ import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { navigationRef } from '../../src/app';
+import { keptStorage } from '../../src/platform/kept_storage/index.node';
 import { secureStore } from '../../src/platform/secure_store/index.node';
 import { documentsDir, failStepsWhen, setDocumentsDir } from '../../src/platform/files/index.node';
 import { AlbumStorage } from '../../src/services/album_storage';
 import { AlbumStore } from '../../src/services/album_store';
+import { StorageKeeping } from '../../src/services/storage_keeping';
+import { STORAGE_NOTICE } from '../../src/features/albums/storage_notice';
 import { albumSubtitle } from '../../src/features/albums/album_card';
 import { SIGN_OUT_TOOLTIP } from '../../src/features/albums/home_screen';
 import { LIST_FAILED } from '../../src/features/albums/use_album_list';
@@ -223,5 +226,44 @@ describe('album list', () => {
     expect(stackRoutes()).toEqual(['Home']);
     expect(screen.getByText('No albums yet.')).toBeTruthy();
     expect(secureStore.entries.get(KEY_ENTRY)).toBe(TEST_KEY);
+  });
+});
+
+describe('storage the browser may clear', () => {
+  const noticeShown = () => screen.queryByText(STORAGE_NOTICE) !== null;
+
+  it.each([
+    ['refused, with an album stored', 'refused', 1, true],
+    ['kept', 'kept', 1, false],
+    ['not asked before any album is stored', 'refused', 0, false],
+  ] as const)('%s', async (_name, answer, albums, shown) => {
+    keptStorage.answer = answer;
+    if (albums > 0) await AlbumStorage.save(makeAlbum({ name: 'Stored' }));
+    await renderHome();
+    await screen.findByText(albums > 0 ? 'Stored' : 'No albums yet.');
+    await waitFor(() => expect(noticeShown()).toBe(shown));
+    expect(keptStorage.asked).toBe(albums);
+  });
+
+  it('asks once the first album is stored; a dismissed notice stays away', async () => {
+    keptStorage.answer = 'refused';
+    await renderHome();
+    await fireEvent.press(await screen.findByText('Start one →'));
+    await screen.findByText('Album planner');
+    expect(keptStorage.asked).toBe(1);
+    await back();
+    expect(await screen.findByText(STORAGE_NOTICE)).toBeTruthy();
+    expect(screen.queryByText('Back up all albums')).toBeNull();
+    await fireEvent.press(screen.getByText('Dismiss'));
+    expect(noticeShown()).toBe(false);
+    expect(keptStorage.dismissed).toBe(true);
+
+    // The next visit asks again, and remembers the dismissal.
+    screen.unmount();
+    StorageKeeping.reset();
+    await renderHome();
+    await screen.findByText('Untitled album');
+    await waitFor(() => expect(keptStorage.asked).toBe(2));
+    expect(noticeShown()).toBe(false);
   });
 });

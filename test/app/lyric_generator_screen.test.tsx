@@ -6,6 +6,7 @@ import { navigationRef } from '../../src/app';
 import type { Album } from '../../src/models/album';
 import { clipboard } from '../../src/platform/clipboard/index.node';
 import { crashAtStep } from '../../src/platform/files/index.node';
+import { pageLife } from '../../src/platform/page_life/index.node';
 import { secureStore } from '../../src/platform/secure_store/index.node';
 import type { RootStackParamList, ScreenProps } from '../../src/navigation';
 import { AlbumStorage } from '../../src/services/album_storage';
@@ -184,6 +185,45 @@ describe('saving', () => {
     // The queue saves the album again on its return; the file is read once that write is done.
     await waitFor(() => expect(storedTrack(album, 2)?.title).toBe('New title'));
     expect(await screen.findByText('New title')).toBeTruthy();
+  });
+
+  it('saves a second after typing stops and at once when hidden, never touching the field', async () => {
+    const album = makeAlbum({ tracks: 2 });
+    await openEditor(album, 1);
+    const status = () => screen.getByTestId('save-status').props.children as string;
+    expect(status()).toBe('Saved');
+    expect(pageLife.leaveHeld).toBe(false);
+    // A trailing space and a new empty line, as they are being typed.
+    await type(LYRICS, 'Verse one \n');
+    expect(status()).toBe('Saving…');
+    expect(pageLife.leaveHeld).toBe(true);
+    expect(storedTrack(album, 1)).toBeNull();
+    await waitFor(() => expect(storedTrack(album, 1)?.lyrics).toBe('Verse one'), { timeout: 3000 });
+    expect(storedTrack(album, 1)?.done).toBe(true);
+    await waitFor(() => expect(status()).toBe('Saved'));
+    expect(valueOf(LYRICS)).toBe('Verse one \n');
+    expect(pageLife.leaveHeld).toBe(false);
+
+    await type('Title', 'Hidden ');
+    await act(async () => pageLife.hide());
+    await waitFor(() => expect(storedTrack(album, 1)?.title).toBe('Hidden'), { timeout: 500 });
+
+    // A failed autosave keeps the question on closing, and says why with "Try again".
+    crashAtStep(0);
+    await type('Title', 'Not yet');
+    expect(
+      await screen.findByText(
+        'Not saved · CrashError: Crashed at ensureDir',
+        {},
+        { timeout: 3000 },
+      ),
+    ).toBeTruthy();
+    expect(pageLife.leaveHeld).toBe(true);
+    crashAtStep(null);
+    await press('Try again');
+    await waitFor(() => expect(storedTrack(album, 1)?.title).toBe('Not yet'));
+    await waitFor(() => expect(pageLife.leaveHeld).toBe(false));
+    expect(stackRoutes()).toEqual(['TrackQueue', 'LyricGenerator']);
   });
 
   it('stays open when the save on leaving fails, says so, and leaves on "Try again"', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../src/app';
 import { bubbleView, TRACK_LIST_READY } from '../../src/features/planner/chat_bubble';
 import { Album, ChatMessage } from '../../src/models/album';
+import { pageLife } from '../../src/platform/page_life/index.node';
 import { AlbumStorage } from '../../src/services/album_storage';
 import { Prompts } from '../../src/services/prompts';
 import { MESSAGE_HINT } from '../../src/features/planner/message_bar';
@@ -189,6 +190,8 @@ describe('planner chat', () => {
     expect(screen.getByText('first try')).toBeTruthy();
     expect(readAlbumFile(album.id)).toBeNull();
     expect(sendButton()).not.toBeDisabled();
+    // The empty field has the text back.
+    expect(input().props.value).toBe('first try');
 
     await say('second try');
     await screen.findByText('Better now.');
@@ -206,6 +209,41 @@ describe('planner chat', () => {
         .slice(1)
         .map((m) => [m.role, m.content]),
     ).toEqual(expected.slice(0, 4));
+  });
+
+  it('holds the tab while a reply is awaited; "Try again" sends the failed text anew', async () => {
+    const held = gate();
+    service.force({ status: 200, body: '', drop: true }, answer('Got it.', held.promise));
+    const album = makeAlbum({ tracks: 0 });
+    await openPlanner(album);
+    await say('lost in the network');
+    const error = await screen.findByText(/^⚠️ Error: /);
+    expect(pageLife.leaveHeld).toBe(false);
+    // Something new written meanwhile stays in the field.
+    await fireEvent.changeText(input(), 'a new thought');
+    await fireEvent.press(screen.getByText('Try again'));
+    await screen.findByLabelText('Waiting for the reply');
+    expect(pageLife.leaveHeld).toBe(true);
+    expect(input().props.value).toBe('a new thought');
+    held.open();
+    await screen.findByText('Got it.');
+    await waitFor(() => expect(pageLife.leaveHeld).toBe(false));
+    const errorEntry = String(error.props.children);
+    const expected = [
+      ['assistant', Prompts.plannerGreeting],
+      ['user', 'lost in the network'],
+      ['assistant', errorEntry],
+      ['user', 'lost in the network'],
+      ['assistant', 'Got it.'],
+    ];
+    await waitFor(() => expect(storedHistory(album.id)).toEqual(expected));
+    expect(
+      service
+        .messages(1)
+        .slice(1)
+        .map((m) => [m.role, m.content]),
+    ).toEqual(expected.slice(0, 4));
+    expect(screen.queryByText('Try again')).toBeNull();
   });
 
   it('applies a track list: badge without text, "Tracks →", and the queue in the planner’s place', async () => {

@@ -5,9 +5,11 @@ import { join } from 'node:path';
 
 import { clipboard } from '../../src/platform/clipboard/index.node';
 import { crashAtStep, failStepsWhen, setDocumentsDir } from '../../src/platform/files/index.node';
+import { keptStorage } from '../../src/platform/kept_storage/index.node';
 import { secureStore } from '../../src/platform/secure_store/index.node';
 import { AlbumStore } from '../../src/services/album_store';
 import { VersionStore } from '../../src/services/version_store';
+import { StorageKeeping } from '../../src/services/storage_keeping';
 
 const folders: string[] = [];
 
@@ -16,6 +18,8 @@ beforeEach(() => {
   AlbumStore.clear();
   VersionStore.clear();
   clipboard.reset();
+  keptStorage.reset();
+  StorageKeeping.reset();
   crashAtStep(null);
   failStepsWhen(null);
   const docs = mkdtempSync(join(tmpdir(), 'lyrefold-docs-'));

@@ -12,7 +12,9 @@ import { ActionButton } from '../../ui/action_button';
 import { BarAction, ScreenBar } from '../../ui/screen_bar';
 import { columnInset, ScreenFrame, useColumn } from '../../ui/screen_frame';
 import { AlbumCard, albumSubtitle } from './album_card';
+import { StorageNotice } from './storage_notice';
 import { LIST_FAILED, useAlbumList } from './use_album_list';
+import { useStorageNotice } from './use_storage_notice';
 
 export const SIGN_OUT_TOOLTIP = 'Sign out / change Pollinations key';
 
@@ -39,6 +41,7 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
   const fabRight = 16 + columnInset(useWindowDimensions().width);
 
   const { listing } = list;
+  const notice = useStorageNotice(listing.state === 'listed' && listing.albums.length > 0);
   let body: React.ReactNode;
   if (listing.state === 'failed') {
     body = (
@@ -94,6 +97,11 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
         </ScreenBar>
       }
     >
+      {notice.shown ? (
+        <View style={column}>
+          <StorageNotice onDismiss={notice.dismiss} />
+        </View>
+      ) : null}
       {body}
       <FAB
         icon="plus"

@@ -5,6 +5,7 @@ import { replaceAsOnlyPage, type ScreenProps } from '../../navigation';
 import { AlbumStore } from '../../services/album_store';
 import { errorText, storageErrorText } from '../../services/error_text';
 import { KeyStore } from '../../services/key_store';
+import { StorageKeeping } from '../../services/storage_keeping';
 import { useConfirm } from '../../ui/confirm_dialog';
 import { useSnackbar } from '../../ui/snackbar';
 import { useMounted } from '../../ui/use_mounted';
@@ -65,6 +66,8 @@ export function useAlbumList({ navigation }: ScreenProps<'Home'>) {
       if (mounted.current) show(`Couldn't create the album · ${storageErrorText(e)}`, NOTICE_MS);
       return;
     }
+    // Stored: now the browser is asked to keep it (the list says so on return if it would not).
+    void StorageKeeping.noticeDue();
     if (mounted.current) navigation.push('PlannerChat', { albumId: album.id });
   };
 

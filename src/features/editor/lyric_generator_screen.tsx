@@ -14,6 +14,7 @@ import { EditorField } from './editor_field';
 import { LyricCheckList } from './lyric_check_list';
 import { LyricSummary } from './lyric_summary';
 import { RhymePanel } from './rhyme_panel';
+import { SaveStatusLine } from './save_status_line';
 import { StyleArtistWarning } from './style_artist_warning';
 import { SectionTitle } from './section_title';
 import { StyleButtons } from './style_buttons';
@@ -37,15 +38,18 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
     <ScreenFrame
       fullWidth
       bar={
-        <ScreenBar title={`Track ${editor.index + 1}`} onBack={editor.goBack}>
-          <SunoVersionMenu />
-          <BarAction
-            icon="history"
-            accessibilityLabel="History"
-            onPress={editor.versions.openHistory}
-          />
-          <BarAction icon="content-save" accessibilityLabel="Save" onPress={editor.save} />
-        </ScreenBar>
+        <>
+          <ScreenBar title={`Track ${editor.index + 1}`} onBack={editor.goBack}>
+            <SunoVersionMenu />
+            <BarAction
+              icon="history"
+              accessibilityLabel="History"
+              onPress={editor.versions.openHistory}
+            />
+            <BarAction icon="content-save" accessibilityLabel="Save" onPress={editor.save} />
+          </ScreenBar>
+          <SaveStatusLine autosave={editor.autosave} onTryAgain={editor.trySaveAgain} />
+        </>
       }
     >
       <ScrollView

@@ -1,13 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import {
-  useCallback,
-  useEffect,
-  useEffectEvent,
-  useRef,
-  useState,
-  type ComponentRef,
-  type RefObject,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef, type RefObject } from 'react';
 import type { ScrollView, View } from 'react-native';
 
 import { derived, useSignalOf } from '../../lib/signal';
@@ -16,41 +8,26 @@ import { config } from '../../config';
 import { outsidePages, SUNO_TAB } from '../../platform/outside_pages';
 import type { ScreenProps } from '../../navigation';
 import { reveal } from '../../platform/reveal';
+import type { Track } from '../../models/album';
 import { AlbumStore } from '../../services/album_store';
 import { offerFor, type ErrorOffer } from '../../services/error_offer';
-import { storageErrorText } from '../../services/error_text';
 import { Pollinations } from '../../services/pollinations';
 import { Prompts } from '../../services/prompts';
 import { useAiAction } from '../../ui/use_ai_action';
-import { COPY_NOTICE_MS, useCopy } from '../../ui/use_copy';
+import { useCopy } from '../../ui/use_copy';
 import { useMounted } from '../../ui/use_mounted';
-import { NOTICE_ROOM, useHideNotice, useSnackbar } from '../../ui/snackbar';
+import { NOTICE_ROOM } from '../../ui/snackbar';
 import { snapshotOf, useUndo } from '../../ui/use_undo';
 import { copyAllText } from './copy_all';
-import type { Track } from '../../models/album';
-import {
-  lyricRequest,
-  makeFields,
-  sameTrack,
-  styleRequest,
-  trackFromFields,
-} from './editor_fields';
+import { lyricRequest, makeFields, styleRequest } from './editor_fields';
 import { seedNow, splitStyleOutput } from './style_split';
+import { storedFields, useTrackAutosave } from './use_track_autosave';
 import { useTrackVersions } from './use_track_versions';
 
 export const NO_STYLE_ERROR = 'Run a style lookup first.';
 export const STYLE_REPLACED = 'Style replaced';
 export const LYRICS_REPLACED = 'Lyrics replaced';
 export const COPY_ALL_NOTICE = 'Title, style and lyrics copied';
-// Long enough to reach "Try again"; the next save's outcome replaces it.
-export const NOT_SAVED_MS = 10_000;
-
-/**
- * The editor's state and operations. The fields are controllers the view binds; a keystroke
- * redraws its own field, and the parts that follow a field's text (counters, the hand-off row,
- * "Compact for Suno") subscribe to that field themselves. Every AI rewrite can be undone.
- */
-export const SAVED_NOTICE = 'Saved';
 
 /** The error line's text, the way on it offers, and the action to repeat for "Try again". */
 export type EditorError = { text: string; offer: ErrorOffer; again?: () => void };
@@ -68,6 +45,12 @@ export type EditorViews = {
   styleEnd: RefObject<ComponentRef<typeof View> | null>;
 };
 
+/**
+ * The editor's state and operations. The fields are controllers the view binds; a keystroke
+ * redraws its own field, and the parts that follow a field's text (counters, the hand-off row,
+ * "Compact for Suno") subscribe to that field themselves. Every AI rewrite can be undone, and
+ * the track is saved a moment after typing stops.
+ */
 export function useLyricGeneratorScreen(
   { navigation, route }: ScreenProps<'LyricGenerator'>,
   { scroll, styleEnd }: EditorViews,
@@ -98,27 +81,10 @@ export function useLyricGeneratorScreen(
   const copy = useCopy();
   const offerUndo = useUndo();
   const leaving = useRef(false);
-  const show = useSnackbar();
-  const hide = useHideNotice();
-  const notSaved = useRef(0);
+  const autosave = useTrackAutosave(albumId, index, fields);
+  // A leave held up by a failed save, taken up again by "Try again".
+  const heldLeave = useRef<(() => void) | null>(null);
 
-  /** Saves `track`; a failure says so with "Try again", which runs `retry`. */
-  const store = async (track: Track, retry: () => void): Promise<boolean> => {
-    try {
-      await AlbumStore.update(albumId, (now) => ({
-        tracks: now.tracks.map((t, i) => (i === index ? track : t)),
-      }));
-    } catch (e) {
-      // The file keeps its previous content and the fields keep the text.
-      notSaved.current = show(`Not saved · ${storageErrorText(e)}`, NOT_SAVED_MS, {
-        label: 'Try again',
-        onPress: retry,
-      });
-      return false;
-    }
-    hide(notSaved.current);
-    return true;
-  };
   const keepStyleAboveNotice = (): void => {
     // After the new text's layout, which may have made the field taller.
     requestAnimationFrame(() => {
@@ -126,48 +92,70 @@ export function useLyricGeneratorScreen(
     });
   };
 
-  const saveTrack = (retry: () => void) => store(trackFromFields(fields), retry);
+  // Writes even an unchanged track, as an explicit save always does.
+  const saveTrack = () => autosave.save(true);
 
-  const saveRestored = (): Promise<boolean> => saveTrack(() => void saveRestored());
-  const versions = useTrackVersions(albumId, index, fields, saveRestored);
+  const versions = useTrackVersions(albumId, index, fields, saveTrack);
   const { keepBefore } = versions;
 
   // A page taken away without a remove to hold up (the browser's Back after a reload resets the
   // whole stack) still keeps what was typed.
-  const saveIfUnsaved = useEffectEvent(() => {
-    const held = AlbumStore.get(albumId)?.tracks[index];
-    const track = trackFromFields(fields);
-    if (leaving.current || !held || sameTrack(held, track)) return;
-    const retry = () => void store(track, retry);
-    retry();
-  });
-  useEffect(() => () => saveIfUnsaved(), []);
+  useEffect(
+    () => () => {
+      if (!leaving.current) void autosave.save();
+    },
+    [autosave],
+  );
+  // Typing again means staying: a failed leave is not taken up by a later "Try again".
+  useEffect(() => {
+    const streams = storedFields(fields);
+    const stay = () => {
+      heldLeave.current = null;
+    };
+    const offs = streams.map((field) => field.subscribe(stay));
+    return () => offs.forEach((off) => off());
+  }, [fields]);
 
   // Leaving saves first (the app's Back, the phone's and the browser's alike); a save that fails
-  // keeps the editor open and offers to try again.
+  // keeps the editor open, and "Try again" saves and leaves.
   usePreventRemove(true, ({ data }) => {
     if (leaving.current) return;
     leaving.current = true;
     const leave = () => {
-      void saveTrack(leave).then((saved) => {
-        if (saved) navigation.dispatch(data.action);
-        else leaving.current = false;
+      void saveTrack().then((saved) => {
+        if (saved) {
+          navigation.dispatch(data.action);
+          return;
+        }
+        leaving.current = false;
+        heldLeave.current = () => {
+          leaving.current = true;
+          leave();
+        };
       });
     };
     leave();
   });
 
   const save = (): void => {
-    void saveTrack(save).then((saved) => {
-      if (saved && mounted.current) show(SAVED_NOTICE, COPY_NOTICE_MS);
-    });
+    heldLeave.current = null;
+    void saveTrack();
   };
+
+  // Stable, so the status line does not redraw with the screen.
+  const trySaveAgain = useCallback((): void => {
+    const leave = heldLeave.current;
+    heldLeave.current = null;
+    if (leave) leave();
+    else void autosave.save(true);
+  }, [autosave]);
 
   const openSuno = async (): Promise<void> => {
     // Where Suno cannot be framed its tab opens now, while the press still counts as the user's;
     // the copy panel follows here.
     if (!outsidePages.embeddable) outsidePages.openInTab(config.sunoCreateUrl, SUNO_TAB);
-    if (!(await saveTrack(() => void openSuno())) || !mounted.current) return;
+    heldLeave.current = null;
+    if (!(await saveTrack()) || !mounted.current) return;
     navigation.push('Suno', { albumId, index });
   };
 
@@ -255,6 +243,8 @@ export function useLyricGeneratorScreen(
     lyricsBusy: lyrics.busy,
     goBack: () => navigation.goBack(),
     save,
+    autosave,
+    trySaveAgain,
     openSuno: () => void openSuno(),
     runStyle: () => runStyle('Find style'),
     reroll: () => runStyle('Re-roll'),

@@ -8,6 +8,7 @@ import { AlbumStore } from '../../services/album_store';
 import { offerFor, type ErrorOffer } from '../../services/error_offer';
 import { errorText } from '../../services/error_text';
 import { Pollinations } from '../../services/pollinations';
+import { pageLife } from '../../platform/page_life';
 import { useConfirm } from '../../ui/confirm_dialog';
 import { useMounted } from '../../ui/use_mounted';
 import { appended, greeting, replaceQuestion, tracksWithLyrics } from './planner_history';
@@ -17,7 +18,7 @@ import { useScrollToEnd, type EndScrollable } from './use_scroll_to_end';
 export const ERROR_PREFIX = '⚠️ Error: ';
 
 /** The error entry that offers a way on, and which. */
-export type Offered = { entry: ChatMessage; offer: ErrorOffer };
+export type Offered = { entry: ChatMessage; offer: ErrorOffer; text: string };
 
 /**
  * The planner's state and `send`: the history lives on the album, which is saved per reply.
@@ -35,7 +36,8 @@ export function usePlannerChatScreen(
   const busy = useSignalOf(false);
   // Read by `send` itself, so a second tap before the redraw cannot start a second request.
   const busyNow = useRef(false);
-  // The error entry that offers a way on ("Sign in again", "Top up", "Try again"); this visit only.
+  // The error entry that offers a way on ("Sign in again", "Top up", "Try again") and the text
+  // whose send failed; this visit only.
   const offered = useSignalOf<Offered | null>(null);
   const ask = useConfirm();
 
@@ -54,27 +56,34 @@ export function usePlannerChatScreen(
   const send = async (): Promise<void> => {
     const text = message.text.trim();
     if (text === '' || busyNow.current) return;
-    // Shown at once; written to the file with the reply.
-    AlbumStore.draft(albumId, appended(ChatMessage.of('user', text)));
     message.clear();
-    await exchange();
+    await exchange(text);
   };
 
-  /** "Try again": the failed entry goes, and the same history is sent once more. */
+  /**
+   * "Try again": the same text goes once more as a new message; the error entry stays in the
+   * history, as every error entry does.
+   */
   const tryAgain = async (): Promise<void> => {
     const last = AlbumStore.get(albumId)?.plannerHistory.at(-1);
     const shown = offered.get();
     if (busyNow.current || shown === null || shown.entry !== last) return;
-    AlbumStore.draft(albumId, (now) => ({ plannerHistory: now.plannerHistory.slice(0, -1) }));
+    const { text } = shown;
     offered.set(null);
-    await exchange();
+    // The text given back to the field is on its way now.
+    if (message.text === text) message.clear();
+    await exchange(text);
   };
 
-  /** Sends the history as it stands and adds the reply, or the failure's entry. */
-  const exchange = async (): Promise<void> => {
+  /** Sends `text` after the history and adds the reply, or the failure's entry. */
+  const exchange = async (text: string): Promise<void> => {
+    // Shown at once; written to the file with the reply.
+    AlbumStore.draft(albumId, appended(ChatMessage.of('user', text)));
     busyNow.current = true;
     busy.set(true);
     scrollToBottom();
+    // Until the reply is stored the message lives only here: closing the tab asks first.
+    const release = pageLife.holdLeave();
     try {
       const history = AlbumStore.get(albumId)?.plannerHistory ?? [];
       const reply = await Pollinations.conversation(history);
@@ -89,8 +98,14 @@ export function usePlannerChatScreen(
     } catch (error) {
       const entry = ChatMessage.of('assistant', ERROR_PREFIX + errorText(error));
       AlbumStore.draft(albumId, appended(entry));
-      const offer = offerFor(error);
-      if (offer !== null && mounted.current) offered.set({ entry, offer });
+      if (mounted.current) {
+        // Any failure may be tried again, unless signing in or topping up is the way on.
+        offered.set({ entry, offer: offerFor(error) ?? 'try_again', text });
+        // The text is at hand again, unless something new is being written.
+        if (message.text.trim() === '') message.set(text);
+      }
+    } finally {
+      release();
     }
     busyNow.current = false;
     // A reply that lands after the planner was closed still reaches the album and its file.
