@@ -127,7 +127,10 @@ export function createAlbumStore(
     draft(id: string, change: Change): Album {
       const current = albums.get(id);
       if (!current) throw new Error(`The album ${id} is not loaded`);
-      const next = current.with(change(current));
+      const changed = change(current);
+      // Nothing to change: the album and its pages stay as they are, with nothing to redraw.
+      if (Object.keys(changed).length === 0) return current;
+      const next = current.with(changed);
       put(next);
       return next;
     },

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { Palette } from '../theme';
 
@@ -15,46 +15,82 @@ type Props = {
   left?: () => ReactNode;
   right?: () => ReactNode;
   onPress: () => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
   testID: string;
 };
 
-/** One card of a list (albums, tracks): a title, a grey subtitle, opened by a tap. */
+/**
+ * One card of a list (albums, tracks): a title, a grey subtitle, opened by a tap. Drawn with a
+ * plain pressable and text in the shape of a contained Paper card and its title row: a list
+ * draws many of these while it scrolls, and the card's surface, animated elevation and extra
+ * wrappers cost most of a cell's time for nothing this card shows.
+ */
 export function ListCard({
   title,
   strong,
   subtitle,
-  subtitleLines,
+  subtitleLines = 1,
   footnote,
   left,
   right,
   onPress,
+  onLayout,
   testID,
 }: Props) {
+  const tall = subtitle || left || right;
   return (
-    <Card mode="contained" style={styles.card} onPress={onPress} testID={testID}>
-      <Card.Title
-        title={title}
-        titleStyle={strong ? styles.strongTitle : styles.title}
-        subtitle={subtitle}
-        subtitleNumberOfLines={subtitleLines}
-        subtitleStyle={styles.subtitle}
-        left={left}
-        right={right}
-      />
+    <Pressable style={styles.card} onPress={onPress} onLayout={onLayout} testID={testID}>
+      <View style={[styles.row, tall ? styles.tallRow : styles.shortRow]}>
+        {left ? <View style={styles.left}>{left()}</View> : null}
+        <View style={styles.titles}>
+          {title ? (
+            <Text
+              variant="bodyLarge"
+              numberOfLines={1}
+              style={[
+                styles.title,
+                subtitle ? null : styles.titleAlone,
+                strong ? styles.strongTitle : null,
+              ]}
+            >
+              {title}
+            </Text>
+          ) : null}
+          {subtitle ? (
+            <Text variant="bodyMedium" numberOfLines={subtitleLines} style={styles.subtitle}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+        <View>{right?.()}</View>
+      </View>
       {footnote ? (
-        <Text variant="bodySmall" style={[styles.subtitle, styles.footnote]}>
+        <Text variant="bodySmall" style={[styles.grey, styles.footnote]}>
           {footnote}
         </Text>
       ) : null}
-    </Card>
+    </Pressable>
   );
 }
 
+// The measures of Paper's contained card (radius of the theme's roundness × 3) and card title.
 const styles = StyleSheet.create({
-  card: { backgroundColor: Palette.surface },
-  title: { color: Palette.white },
-  strongTitle: { color: Palette.white, fontWeight: '600' },
-  subtitle: { color: Palette.white60 },
+  card: { backgroundColor: Palette.surface, borderRadius: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+  },
+  tallRow: { minHeight: 72 },
+  shortRow: { minHeight: 50 },
+  left: { justifyContent: 'center', marginRight: 16, height: 40, width: 40 },
+  titles: { flex: 1, flexDirection: 'column', justifyContent: 'center' },
+  title: { minHeight: 30, paddingRight: 16, color: Palette.white },
+  titleAlone: { marginBottom: 2 },
+  strongTitle: { fontWeight: '600' },
+  subtitle: { minHeight: 20, marginVertical: 0, paddingRight: 16, color: Palette.white60 },
+  grey: { color: Palette.white60 },
   // Under the subtitle, lined up with it.
   footnote: { paddingLeft: 16, marginTop: -10, paddingBottom: 12 },
 });

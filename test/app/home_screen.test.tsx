@@ -100,6 +100,37 @@ describe('album list', () => {
     expect(screen.getByLabelText(SIGN_OUT_TOOLTIP)).toBeTruthy();
   });
 
+  it('draws again only the cards whose albums changed when the list is read again', async () => {
+    for (const [id, name, createdAt] of [
+      ['a', 'Alpha', 3],
+      ['b', 'Bravo', 2],
+      ['c', 'Charlie', 1],
+    ] as const) {
+      await AlbumStorage.save(makeAlbum({ id, name, createdAt, tracks: 2 }));
+    }
+    await renderHome();
+    await screen.findByText('Charlie');
+    // A card that is not drawn again keeps the very props object its first draw gave it.
+    const drawn = () =>
+      new Map(
+        cards().map((card) => [within(card).getByText(/^[A-Z]\w+$/).props.children, card.props]),
+      );
+    const before = drawn();
+
+    await fireEvent.press(screen.getByText('Alpha'));
+    await AlbumStorage.save(makeAlbum({ id: 'b', name: 'Bravo', createdAt: 2, tracks: 5 }));
+    // Made in another tab while this one was away: it comes on top, above all three.
+    await AlbumStorage.save(makeAlbum({ id: 'd', name: 'Delta', createdAt: 4, tracks: 1 }));
+    await back();
+    await screen.findByText('Delta');
+    const after = drawn();
+    expect([...after.keys()]).toEqual(['Delta', 'Alpha', 'Bravo', 'Charlie']);
+    expect(after.get('Alpha')).toBe(before.get('Alpha'));
+    expect(after.get('Charlie')).toBe(before.get('Charlie'));
+    expect(after.get('Bravo')).not.toBe(before.get('Bravo'));
+    expect(within(cards()[2]).getByText('5 tracks · 0/5 done · dream pop')).toBeTruthy();
+  });
+
   it('creates and saves a new album before its planner opens, and lists it on top when back', async () => {
     await AlbumStorage.save(makeAlbum({ name: 'Existing', createdAt: 1 }));
     await renderHome();

@@ -19,6 +19,8 @@ describe('the album store', () => {
     const seen: string[] = [];
     const stop = store.subscribe('s1', () => seen.push(store.get('s1')!.name));
 
+    // A draft that changes nothing keeps the album and tells no one.
+    expect(store.draft('s1', () => ({}))).toBe(album);
     store.draft('s1', () => ({ theme: 'in memory only' }));
     expect(await AlbumStorage.read('s1')).toBeNull();
     const saved = await store.update('s1', (now) => ({ name: `${now.name} and second` }));

@@ -1,9 +1,10 @@
 import { memo } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 
 import type { Album } from '../../models/album';
 import { Palette } from '../../theme';
 import { ListCard } from '../../ui/list_card';
-import { TouchIconButton } from '../../ui/screen_bar';
+import { PlainIconButton } from '../../ui/plain_icon_button';
 import { madeWhen } from './made_when';
 
 /** "N tracks · D/N done", then " · " and the music type when there is one. */
@@ -18,24 +19,26 @@ type Props = {
   /** `albumSubtitle` of the album. */
   subtitle: string;
   createdAt: number;
-  /** Its place in the list, handed back to the two callbacks. */
-  position: number;
-  onOpen: (position: number) => void;
-  onDelete: (position: number) => void;
+  /** Which album of the list it is, handed back to the two callbacks. */
+  albumKey: string;
+  onOpen: (albumKey: string) => void;
+  onDelete: (albumKey: string) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
 };
 
 /**
  * One album of the list: its name, counts and date, opened by a tap, with a delete button.
  * It takes what it shows as plain values, so a re-read of the list (new album objects, the
- * same text) draws no card again; the callbacks take the position and look the album up.
+ * same text) draws no card again; the callbacks take the album's key and look the album up.
  */
 export const AlbumCard = memo(function AlbumCard({
   name,
   subtitle,
   createdAt,
-  position,
+  albumKey,
   onOpen,
   onDelete,
+  onLayout,
 }: Props) {
   return (
     <ListCard
@@ -45,14 +48,15 @@ export const AlbumCard = memo(function AlbumCard({
       // The date tells apart albums that are otherwise alike ("Untitled album", no tracks).
       footnote={madeWhen(createdAt)}
       right={() => (
-        <TouchIconButton
+        <PlainIconButton
           icon="delete-outline"
           iconColor={Palette.white60}
-          onPress={() => onDelete(position)}
+          onPress={() => onDelete(albumKey)}
           accessibilityLabel={`Delete ${name || 'album'}`}
         />
       )}
-      onPress={() => onOpen(position)}
+      onPress={() => onOpen(albumKey)}
+      onLayout={onLayout}
       testID="album-card"
     />
   );

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation';
 import { useSignal, type Watchable } from '../../lib/signal';
 import { ActionButton } from '../../ui/action_button';
+import { AfterFirstPaint } from '../../ui/after_first_paint';
 import { BarAction, ScreenBar } from '../../ui/screen_bar';
 import { ScreenFrame, useColumn } from '../../ui/screen_frame';
 import { ShownWhen } from '../../ui/shown_when';
@@ -112,21 +113,26 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
           busy={editor.lyricsBusy}
           onSelectionChange={rhymes.onSelectionChange}
         />
-        <LyricSummary lyrics={fields.lyrics} />
-        <LyricCheckList lyrics={fields.lyrics} />
-        <RhymePanel panel={rhymes} />
+        {/* Under the first screen: drawn once it is up. */}
+        <AfterFirstPaint>
+          <LyricSummary lyrics={fields.lyrics} />
+          <LyricCheckList lyrics={fields.lyrics} />
+          <RhymePanel panel={rhymes} />
+        </AfterFirstPaint>
 
         <EditorErrorLine error={editor.error} scroll={scroll} onTryAgain={editor.tryAgain} />
 
         {/* Comes and goes as the lyrics turn filled or blank, without redrawing the screen. */}
-        <ShownWhen controller={fields.lyrics} test={isFilled}>
-          <SunoHandOff
-            fields={fields}
-            onCopy={editor.copy}
-            onOpenSuno={editor.openSuno}
-            onCopyAll={editor.copyAll}
-          />
-        </ShownWhen>
+        <AfterFirstPaint>
+          <ShownWhen controller={fields.lyrics} test={isFilled}>
+            <SunoHandOff
+              fields={fields}
+              onCopy={editor.copy}
+              onOpenSuno={editor.openSuno}
+              onCopyAll={editor.copyAll}
+            />
+          </ShownWhen>
+        </AfterFirstPaint>
         <View style={styles.end} />
       </ScrollView>
       {/* Drawn only while open: the editor's first draw stays as it was. */}

@@ -6,6 +6,7 @@ import type { TextController } from '../../lib/text_controller';
 import { usePinnedPager } from '../../platform/pinned_pager';
 import { Palette } from '../../theme';
 import { TabPage } from '../../ui/tab_page';
+import { useAfterFirstPaint } from '../../ui/use_after_first_paint';
 import type { EditorFields } from './editor_fields';
 import { EditorField } from './editor_field';
 
@@ -64,13 +65,18 @@ export function StyleLookupTabs({ fields, tab, onTabChange }: Props) {
   const box = useRef<ComponentRef<typeof View>>(null);
   // A field focused while the pages slide must not leave them shifted.
   usePinnedPager(box);
+  // The pages beside the shown one are out of sight: their fields come once the page is up.
+  const painted = useAfterFirstPaint();
 
-  const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => (
-    // Only the shown page takes focus; the pager lays the others beside it.
-    <TabPage hidden={route.key !== TAB_ROUTES[tab].key} style={styles.page}>
-      <PageFields rows={pageRows(route.key, fields)} />
-    </TabPage>
-  );
+  const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
+    const hidden = route.key !== TAB_ROUTES[tab].key;
+    return (
+      // Only the shown page takes focus; the pager lays the others beside it.
+      <TabPage hidden={hidden} style={styles.page}>
+        {painted || !hidden ? <PageFields rows={pageRows(route.key, fields)} /> : null}
+      </TabPage>
+    );
+  };
 
   return (
     <View ref={box} style={styles.tabs}>

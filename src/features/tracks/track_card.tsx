@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -5,10 +6,14 @@ import type { Track } from '../../models/album';
 import { Palette } from '../../theme';
 import { ListCard } from '../../ui/list_card';
 
-type Props = { track: Track; position: number; onOpen: () => void };
+type Props = { track: Track; index: number; onOpen: (index: number) => void };
 
-/** One track of the queue: its badge (number or tick), title and theme. */
-export function TrackCard({ track, position, onOpen }: Props) {
+/**
+ * One track of the queue: its badge (number or tick), title and theme. Drawn again only when
+ * its track or place changes.
+ */
+export const TrackCard = memo(function TrackCard({ track, index, onOpen }: Props) {
+  const position = index + 1;
   return (
     <ListCard
       title={track.title}
@@ -20,11 +25,11 @@ export function TrackCard({ track, position, onOpen }: Props) {
           <Icon source="chevron-right" size={24} color={Palette.white54} />
         </View>
       )}
-      onPress={onOpen}
+      onPress={() => onOpen(index)}
       testID="track-card"
     />
   );
-}
+});
 
 function TrackBadge({ done, position }: { done: boolean; position: number }) {
   return done ? (

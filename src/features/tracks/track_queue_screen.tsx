@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +8,7 @@ import { Palette } from '../../theme';
 import { ListGap } from '../../ui/list_gap';
 import { BarAction, ScreenBar } from '../../ui/screen_bar';
 import { ScreenFrame, useColumn } from '../../ui/screen_frame';
+import { useAfterFirstPaint } from '../../ui/use_after_first_paint';
 import { RenameDialog } from './rename_dialog';
 import { TrackCard } from './track_card';
 import { queueHeaderLines } from './queue_header';
@@ -19,6 +21,12 @@ export function TrackQueueScreen(props: ScreenProps<'TrackQueue'>) {
   const insets = useSafeAreaInsets();
   const column = useColumn();
   const lines = queueHeaderLines(album);
+  // The cards past the first screen come once it is painted.
+  const painted = useAfterFirstPaint();
+  const tracks = useMemo(
+    () => (painted ? album.tracks : album.tracks.slice(0, FIRST_SCREEN_CARDS)),
+    [painted, album.tracks],
+  );
   const last = lines.length - 1;
 
   return (
@@ -68,11 +76,9 @@ export function TrackQueueScreen(props: ScreenProps<'TrackQueue'>) {
         </View>
       </View>
       <FlatList
-        // Every saved change gives the album new tracks, so the rows redraw without help.
-        data={album.tracks}
-        renderItem={({ item, index }) => (
-          <TrackCard track={item} position={index + 1} onOpen={() => open(index)} />
-        )}
+        // A saved change gives the album new tracks: the cards of those redraw, the rest stay.
+        data={tracks}
+        renderItem={({ item, index }) => <TrackCard track={item} index={index} onOpen={open} />}
         keyExtractor={(_track, index) => String(index)}
         // An album's queue is short: drawn whole at once, no card waits for a later batch.
         initialNumToRender={QUEUE_DRAWN_AT_ONCE}
@@ -84,6 +90,8 @@ export function TrackQueueScreen(props: ScreenProps<'TrackQueue'>) {
 }
 
 const QUEUE_DRAWN_AT_ONCE = 30;
+// More than a tall window shows under the heading.
+const FIRST_SCREEN_CARDS = 10;
 
 const styles = StyleSheet.create({
   header: {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { ScreenProps } from '../../navigation';
 import { share } from '../../platform/share';
@@ -29,6 +29,12 @@ export function useTrackQueueScreen({ navigation, route }: ScreenProps<'TrackQue
   const mounted = useMounted();
   const show = useSnackbar();
   const [renaming, setRenaming] = useState(false);
+  // The editor saves the track whenever it is left, so the queue has nothing to write on return.
+  // Kept from draw to draw, so a card whose track did not change is not drawn again.
+  const open = useCallback(
+    (index: number) => navigation.push('LyricGenerator', { albumId, index }),
+    [navigation, albumId],
+  );
 
   const rename = async (name: string): Promise<void> => {
     setRenaming(false);
@@ -58,8 +64,7 @@ export function useTrackQueueScreen({ navigation, route }: ScreenProps<'TrackQue
   return {
     album,
     goBack: () => navigation.goBack(),
-    // The editor saves the track whenever it is left, so the queue has nothing to write on return.
-    open: (index: number) => navigation.push('LyricGenerator', { albumId, index }),
+    open,
     openPlanner: () => navigation.push('PlannerChat', { albumId }),
     renaming,
     startRename: () => setRenaming(true),
