@@ -158,17 +158,28 @@ function installProbe(): void {
   );
 }
 
-/** `count` keystrokes at the end of the field's text, one after another's frame. */
+/**
+ * `count` keystrokes at the end of the field's text, one after another's frame. The page puts
+ * focus on its title once it has opened, so the field is focused until it stays so.
+ */
 async function typeInto(page: Page, selector: string, count: number): Promise<Probe> {
-  await page.evaluate((sel) => {
+  const focus = (sel: string) => {
     const el = document.querySelector<HTMLTextAreaElement>(sel);
     if (!el) throw new Error(`no ${sel}`);
     const bare = el.id === 'bare-textarea';
     const other = document.querySelector<HTMLElement>('#bare-textarea');
     if (other) other.style.visibility = bare ? 'visible' : 'hidden';
+    if (document.activeElement === el) return el.value.length;
     el.focus();
     el.setSelectionRange(el.value.length, el.value.length);
-  }, selector);
+    return -1;
+  };
+  let before = -1;
+  while (before < 0) {
+    await page.evaluate(focus, selector);
+    await page.waitForTimeout(300);
+    before = await page.evaluate(focus, selector);
+  }
   await page.evaluate(() => {
     const probe = (window as unknown as BenchWindow).keyProbe;
     probe.latencies.length = 0;
@@ -181,6 +192,12 @@ async function typeInto(page: Page, selector: string, count: number): Promise<Pr
       i,
     );
   }
+  const after = await page.evaluate(
+    (sel) => document.querySelector<HTMLTextAreaElement>(sel)?.value.length ?? 0,
+    selector,
+  );
+  if (after !== before + count)
+    throw new Error(`${selector} took ${after - before} of ${count} keys`);
   // The long tasks observer reports a little after the task.
   await page.waitForTimeout(200);
   return page.evaluate(() => {

@@ -9,7 +9,13 @@ import { offlineSettings } from '../e2e/ports';
 import { startStaticServer } from '../e2e/static-server';
 import { buildWeb } from '../scripts/build_web';
 
-export type WebBenchApp = { origin: string; browser: Browser; close: () => Promise<void> };
+export type WebBenchApp = {
+  origin: string;
+  /** Where the fake service answers, for its log and its forced replies. */
+  fakeOrigin: string;
+  browser: Browser;
+  close: () => Promise<void>;
+};
 
 /**
  * The web build against a fake service, with the storage entry (`window.lyrefoldBench`) bundled
@@ -37,5 +43,5 @@ export async function startWebBenchApp(dist: string): Promise<WebBenchApp> {
     await new Promise((ok) => server.close(() => ok(null)));
     await fake.close();
   };
-  return { origin, browser, close };
+  return { origin, fakeOrigin: fake.origin, browser, close };
 }

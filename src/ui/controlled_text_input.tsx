@@ -1,25 +1,33 @@
-import { memo, useCallback, type ComponentRef, type Ref } from 'react';
-import { TextInput as NativeTextInput } from 'react-native';
+import { memo, useCallback, type Ref } from 'react';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
-import { useControllerText, type TextController } from '../lib/text_controller';
+import type { TextController } from '../lib/text_controller';
+import { LiveInput } from '../platform/live_input';
+import type { TextInputRef } from '../platform/live_input/types';
 import { isNotEmpty, useTextCheck } from './use_text_check';
 
-// Paper hands its ref to the platform's text input.
-export type TextInputRef = ComponentRef<typeof NativeTextInput>;
+export type { TextInputRef };
 
 type RenderProps = Parameters<NonNullable<TextInputProps['render']>>[0];
 
 type Props = Omit<TextInputProps, 'value' | 'onChangeText' | 'ref' | 'render'> & {
   controller: TextController;
   ref?: Ref<TextInputRef>;
+  /** A multi-line field as tall as its text: the page scrolls, never the field. */
+  grows?: boolean;
 };
 
 /** The platform's input inside Paper's field, following the controller's text by itself. */
-function LiveInput({ controller, ref, ...props }: RenderProps & { controller: TextController }) {
+function FieldInput({
+  controller,
+  grows,
+  ref,
+  value: _shown,
+  ...props
+}: RenderProps & { controller: TextController; grows: boolean }) {
   // Paper types its ref callback after an older TextInput type; it takes the instance.
   const input = ref as unknown as Ref<TextInputRef>;
-  return <NativeTextInput {...props} ref={input} value={useControllerText(controller)} />;
+  return <LiveInput {...props} ref={input} controller={controller} grows={grows} />;
 }
 
 /**
@@ -29,12 +37,13 @@ function LiveInput({ controller, ref, ...props }: RenderProps & { controller: Te
  */
 export const ControlledTextInput = memo(function ControlledTextInput({
   controller,
+  grows = false,
   ...rest
 }: Props) {
   const filled = useTextCheck(controller, isNotEmpty);
   const render = useCallback(
-    (props: RenderProps) => <LiveInput {...props} controller={controller} />,
-    [controller],
+    (props: RenderProps) => <FieldInput {...props} controller={controller} grows={grows} />,
+    [controller, grows],
   );
   return (
     <TextInput

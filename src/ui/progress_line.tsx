@@ -1,8 +1,8 @@
-import { useState } from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Sweep } from '../platform/sweep';
 import { Palette } from '../theme';
-import { useLoop } from './use_loop';
+import { useReduceMotion } from './use_reduce_motion';
 
 const HEIGHT = 2;
 const SEGMENT = 0.35;
@@ -14,25 +14,13 @@ type Props = { accessibilityLabel: string; style?: StyleProp<ViewStyle> };
  * still line across the whole width.
  */
 export function ProgressLine({ accessibilityLabel, style }: Props) {
-  const [width, setWidth] = useState(0);
-  const { value, still } = useLoop(1400);
-  const translateX = value.interpolate({
-    inputRange: [0, 1],
-    outputRange: [-SEGMENT * width, width],
-  });
+  const still = useReduceMotion();
   return (
-    <View
-      role="progressbar"
-      accessibilityLabel={accessibilityLabel}
-      style={[styles.track, style]}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-    >
+    <View role="progressbar" accessibilityLabel={accessibilityLabel} style={[styles.track, style]}>
       {still ? (
         <View style={styles.still} />
       ) : (
-        <Animated.View
-          style={[styles.segment, { width: SEGMENT * width, transform: [{ translateX }] }]}
-        />
+        <Sweep segment={SEGMENT} durationMs={1400} style={styles.segment} />
       )}
     </View>
   );

@@ -1,5 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
+import { useSignalOf, type Watchable } from '../lib/signal';
 import { errorText } from '../services/error_text';
 import { useMounted } from './use_mounted';
 
@@ -14,8 +15,11 @@ type ActionOptions = {
 export type ShowError = (text: string | null, cause?: unknown, again?: () => void) => void;
 
 export type AiAction = {
-  /** True while one of the requests run through `run` is waiting. */
-  busy: boolean;
+  /**
+   * True while one of the requests run through `run` is waiting. Only the parts that show it
+   * follow it (a button's label, a field's progress line): the screen is not redrawn.
+   */
+  busy: Watchable<boolean>;
   /**
    * Ask, then hand the reply to `apply` while the screen is still shown. A failure becomes the
    * error line; a reply or failure that lands after the screen was left is dropped.
@@ -29,7 +33,7 @@ export type AiAction = {
 
 /** One busy flag and the AI requests that share it, reporting failures through `showError`. */
 export function useAiAction(showError: ShowError): AiAction {
-  const [busy, setBusy] = useState(false);
+  const busy = useSignalOf(false);
   const mounted = useMounted();
 
   const run = useCallback(
@@ -38,7 +42,7 @@ export function useAiAction(showError: ShowError): AiAction {
       apply: (reply: T) => void,
       { clearsError = true, again }: ActionOptions = {},
     ): Promise<void> => {
-      setBusy(true);
+      busy.set(true);
       if (clearsError) showError(null);
       try {
         const reply = await ask();
@@ -47,10 +51,10 @@ export function useAiAction(showError: ShowError): AiAction {
       } catch (error) {
         if (mounted.current) showError(errorText(error), error, again);
       } finally {
-        if (mounted.current) setBusy(false);
+        if (mounted.current) busy.set(false);
       }
     },
-    [mounted, showError],
+    [busy, mounted, showError],
   );
 
   return { busy, run };

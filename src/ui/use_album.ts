@@ -21,3 +21,21 @@ export function useAlbum(albumId: string): Album {
   if (!album) throw new Error(`The album ${albumId} is not loaded`);
   return album;
 }
+
+/**
+ * One part of the shown album (its history, whether it has tracks), redrawing the caller only
+ * when that part changes. `part` must answer the same value for the same album: a field of it
+ * or a yes/no, never a new object.
+ */
+export function useAlbumPart<T>(albumId: string, part: (album: Album) => T): T {
+  const subscribe = useCallback(
+    (listener: () => void) => AlbumStore.subscribe(albumId, listener),
+    [albumId],
+  );
+  const read = () => {
+    const album = AlbumStore.get(albumId);
+    if (!album) throw new Error(`The album ${albumId} is not loaded`);
+    return part(album);
+  };
+  return useSyncExternalStore(subscribe, read, read);
+}

@@ -45,7 +45,7 @@ describe('counters', () => {
   ])('%s of %i characters', async (_name, length, label, text, colour) => {
     await openEditor(makeAlbum({ tracks: [makeTrack()] }));
     await type(label, ` ${'a'.repeat(length)} `);
-    // The counter catches up once the keystroke has been drawn.
+    // The counter catches up once the typing rests.
     await waitFor(() => expect(screen.getByTestId(`${label} count`).props.children).toBe(text));
     expect(colourOf(`${label} count`)).toBe(colour);
   });

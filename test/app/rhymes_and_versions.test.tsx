@@ -96,7 +96,7 @@ describe('exclude styles', () => {
     const album = makeAlbum({ tracks: [makeTrack({ lyrics: 'A line' })] });
     await openEditor(album);
     await act(() => fireEvent.changeText(field(EXCLUDE), ' no metal, No autotune '));
-    // The counter catches up once the keystroke has been drawn.
+    // The counter catches up once the typing rests.
     await waitFor(() =>
       expect(screen.getByTestId(`${EXCLUDE} count`).props.children).toBe('21 / 1,000'),
     );

@@ -1,8 +1,8 @@
 import { StyleSheet, type TextInputProps } from 'react-native';
 
+import { NEVER, useSignal, type Watchable } from '../../lib/signal';
 import type { SunoLimitTable } from '../../lib/suno_limits';
 import type { TextController } from '../../lib/text_controller';
-import { growingInput } from '../../platform/growing_input';
 import { ControlledTextInput } from '../../ui/controlled_text_input';
 import { FieldProgress } from '../../ui/field_progress';
 import { writingLabel } from '../../ui/texts';
@@ -14,10 +14,10 @@ const LINE_HEIGHT = 22;
 
 // At least `lines` rows, and taller with the text: the page scrolls, never the field, so the
 // floated label never sits over scrolled text.
-const linesStyle = (lines: number) => [
-  { lineHeight: LINE_HEIGHT, minHeight: FIELD_PADDING + lines * LINE_HEIGHT },
-  growingInput.style,
-];
+const linesStyle = (lines: number) => ({
+  lineHeight: LINE_HEIGHT,
+  minHeight: FIELD_PADDING + lines * LINE_HEIGHT,
+});
 
 type Props = {
   label: string;
@@ -25,8 +25,11 @@ type Props = {
   lines?: number;
   /** With a Suno field's limit, a counter against it follows under the field. */
   limit?: keyof SunoLimitTable;
-  /** A request is writing into the field: its label says so and a line runs along its top. */
-  busy?: boolean;
+  /**
+   * A request is writing into the field: its label says so and a line runs along its top. The
+   * field follows the flag itself.
+   */
+  busy?: Watchable<boolean>;
   onSelectionChange?: TextInputProps['onSelectionChange'];
 };
 
@@ -39,9 +42,10 @@ export function EditorField({
   field,
   lines = 1,
   limit,
-  busy = false,
+  busy: flag = NEVER,
   onSelectionChange,
 }: Props) {
+  const busy = useSignal(flag);
   const multiline = lines > 1;
   const shown = busy ? writingLabel(label) : label;
   const input = (
@@ -52,6 +56,7 @@ export function EditorField({
         accessibilityLabel={shown}
         mode="flat"
         multiline={multiline}
+        grows={multiline}
         numberOfLines={multiline ? lines : undefined}
         scrollEnabled={!multiline}
         style={styles.field}

@@ -2,16 +2,16 @@ import { useRef, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
+import { useSignal, type Watchable } from '../../lib/signal';
 import { ActionButton } from '../../ui/action_button';
 import { AfterFirstPaint } from '../../ui/after_first_paint';
-import { ErrorLine } from '../../ui/error_line';
 import { BarAction, ScreenBar } from '../../ui/screen_bar';
 import { ScreenFrame } from '../../ui/screen_frame';
 import { useColumn } from '../../ui/column';
 import { ShownWhen } from '../../ui/shown_when';
 import { SunoVersionMenu } from '../../ui/suno_version_menu';
 import { isFilled } from '../../ui/use_text_check';
-import { ErrorOfferButton } from '../../ui/error_offer_button';
+import { EditorErrorLine } from './editor_error_line';
 import { EditorField } from './editor_field';
 import { LyricCheckList } from './lyric_check_list';
 import { LyricSummary } from './lyric_summary';
@@ -101,19 +101,11 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
           label="Lyrical guidance (used in lyric prompt only)"
           field={fields.lyricalGuidance}
           lines={4}
-          busy={editor.styleBusy && !editor.compacting}
+          busy={editor.guidanceBusy}
         />
 
         <SectionTitle title="Lyrics" />
-        <ActionButton
-          mode="contained"
-          icon="creation"
-          disabled={editor.lyricsBusy}
-          onPress={editor.runLyrics}
-          style={styles.lyricsButton}
-        >
-          {editor.lyricsBusy ? 'Writing…' : 'Generate lyrics'}
-        </ActionButton>
+        <GenerateLyricsButton busy={editor.lyricsBusy} onPress={editor.runLyrics} />
         <EditorField
           label="Lyrics (editable)"
           field={fields.lyrics}
@@ -129,8 +121,7 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
           <RhymePanel panel={rhymes} />
         </AfterFirstPaint>
 
-        <ErrorLine text={editor.error} scroll={scroll} />
-        <ErrorOfferButton offer={editor.errorOffer} onTryAgain={editor.tryAgain} />
+        <EditorErrorLine error={editor.error} scroll={scroll} onTryAgain={editor.tryAgain} />
 
         {/* Comes and goes as the lyrics turn filled or blank, without redrawing the screen. */}
         <AfterFirstPaint>
@@ -156,6 +147,28 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
         />
       ) : null}
     </ScreenFrame>
+  );
+}
+
+/** "Generate lyrics", "Writing…" while a request writes them; only the button follows the flag. */
+function GenerateLyricsButton({
+  busy,
+  onPress,
+}: {
+  busy: Watchable<boolean>;
+  onPress: () => void;
+}) {
+  const writing = useSignal(busy);
+  return (
+    <ActionButton
+      mode="contained"
+      icon="creation"
+      disabled={writing}
+      onPress={onPress}
+      style={styles.lyricsButton}
+    >
+      {writing ? 'Writing…' : 'Generate lyrics'}
+    </ActionButton>
   );
 }
 

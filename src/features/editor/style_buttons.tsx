@@ -1,12 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { ActionButton } from '../../ui/action_button';
 
+import { useSignal, type Watchable } from '../../lib/signal';
 import type { TextController } from '../../lib/text_controller';
 import { ShownWhen } from '../../ui/shown_when';
 import { isNotEmpty } from '../../ui/use_text_check';
 
 type Props = {
-  busy: boolean;
+  /** A lookup or compaction is waiting: the buttons say so and take no press. */
+  busy: Watchable<boolean>;
   /** "Compact for Suno" shows while this field is not empty (spaces count). */
   style: TextController;
   onFind: () => void;
@@ -15,7 +17,8 @@ type Props = {
 };
 
 /** Under the tabs: look a style up, ask again with a new seed, or shorten the style for Suno. */
-export function StyleButtons({ busy, style, onFind, onReroll, onCompact }: Props) {
+export function StyleButtons({ busy: flag, style, onFind, onReroll, onCompact }: Props) {
+  const busy = useSignal(flag);
   // A lookup takes a fresh seed every time, so asking again is the same request.
   const lookup = { compact: true, disabled: busy, style: styles.button };
   return (

@@ -2,16 +2,18 @@ import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentRef, type RefObject } from 'react';
 import type { ScrollView, View } from 'react-native';
 
+import { derived, useSignalOf } from '../../lib/signal';
 import type { TextController } from '../../lib/text_controller';
 import { config } from '../../config';
 import { outsidePages, SUNO_TAB } from '../../platform/outside_pages';
 import type { ScreenProps } from '../../navigation';
 import { reveal } from '../../platform/reveal';
+import type { Track } from '../../models/album';
+import { AlbumStore } from '../../services/album_store';
 import { offerFor, type ErrorOffer } from '../../services/error_offer';
 import { Pollinations } from '../../services/pollinations';
 import { Prompts } from '../../services/prompts';
 import { useAiAction } from '../../ui/use_ai_action';
-import { useAlbum } from '../../ui/use_album';
 import { useCopy } from '../../ui/use_copy';
 import { useMounted } from '../../ui/use_mounted';
 import { NOTICE_ROOM } from '../../ui/snackbar_layout';
@@ -26,6 +28,16 @@ export const NO_STYLE_ERROR = 'Run a style lookup first.';
 export const STYLE_REPLACED = 'Style replaced';
 export const LYRICS_REPLACED = 'Lyrics replaced';
 export const COPY_ALL_NOTICE = 'Title, style and lyrics copied';
+
+/** The error line's text, the way on it offers, and the action to repeat for "Try again". */
+export type EditorError = { text: string; offer: ErrorOffer; again?: () => void };
+
+/** The track as the store holds it when the editor opens. */
+function heldTrack(albumId: string, index: number): Track {
+  const album = AlbumStore.get(albumId);
+  if (!album) throw new Error(`The album ${albumId} is not loaded`);
+  return album.tracks[index];
+}
 
 /** Where the screen's scroll view is and the view just under the style field and its counter. */
 export type EditorViews = {
@@ -44,23 +56,26 @@ export function useLyricGeneratorScreen(
   { scroll, styleEnd }: EditorViews,
 ) {
   const { albumId, index } = route.params;
-  const album = useAlbum(albumId);
-  // The fields start from the track as it was opened; from then on they are the editor's.
-  const [fields] = useState(() => makeFields(album.tracks[index]));
+  // The fields start from the track as it was opened (the album page has loaded it); from then
+  // on they are the editor's, so a change of the stored album does not redraw the editor.
+  const [fields] = useState(() => makeFields(heldTrack(albumId, index)));
   const [tab, setTab] = useState(0);
-  // A failure's line may offer a way on: "Sign in again", "Top up", or "Try again".
-  const [error, setErrorLine] = useState<{
-    text: string;
-    offer: ErrorOffer;
-    again?: () => void;
-  } | null>(null);
-  const setError = useCallback((text: string | null, cause?: unknown, again?: () => void) => {
-    setErrorLine(text === null ? null : { text, offer: offerFor(cause), again });
-  }, []);
+  // A failure's line may offer a way on: "Sign in again", "Top up", or "Try again". Only the
+  // line follows it, as only the parts showing a busy flag follow that.
+  const error = useSignalOf<EditorError | null>(null);
+  const setError = useCallback(
+    (text: string | null, cause?: unknown, again?: () => void) => {
+      error.set(text === null ? null : { text, offer: offerFor(cause), again });
+    },
+    [error],
+  );
   // Lookups and compaction share one flag; lyric writing runs beside them with its own.
   const style = useAiAction(setError);
   // Which fields the style request writes into: compaction only rewrites the style.
-  const [compacting, setCompacting] = useState(false);
+  const compacting = useSignalOf(false);
+  const [guidanceBusy] = useState(() =>
+    derived([style.busy, compacting], () => style.busy.get() && !compacting.get()),
+  );
   const lyrics = useAiAction(setError);
   const mounted = useMounted();
   const copy = useCopy();
@@ -182,7 +197,7 @@ export function useLyricGeneratorScreen(
 
   const compactForSuno = (): void => {
     if (fields.musicalStyle.text.trim() === '') return;
-    setCompacting(true);
+    compacting.set(true);
     void style
       .run(
         // The whole text, untrimmed, as the user left it.
@@ -197,7 +212,7 @@ export function useLyricGeneratorScreen(
         { clearsError: false, again: compactForSuno },
       )
       .then(() => {
-        if (mounted.current) setCompacting(false);
+        if (mounted.current) compacting.set(false);
       });
   };
 
@@ -217,16 +232,14 @@ export function useLyricGeneratorScreen(
     fields,
     tab,
     setTab,
-    error: error?.text ?? null,
-    errorOffer: error?.offer ?? null,
-    tryAgain: error?.again
-      ? () => {
-          setError(null);
-          error.again?.();
-        }
-      : undefined,
+    error,
+    tryAgain: () => {
+      const again = error.get()?.again;
+      setError(null);
+      again?.();
+    },
     styleBusy: style.busy,
-    compacting: style.busy && compacting,
+    guidanceBusy,
     lyricsBusy: lyrics.busy,
     goBack: () => navigation.goBack(),
     save,

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSignal, type Watchable } from '../../lib/signal';
 import type { TextController } from '../../lib/text_controller';
 import { useFocusOnOpen } from '../../platform/focus_on_open';
 import { growingInput } from '../../platform/growing_input';
@@ -16,13 +17,14 @@ const MAX_LINES = 4;
 // Paper's outline is 56 high: one line of 20 sits in its middle.
 const INPUT_PADDING = 18;
 
-type Props = { message: TextController; busy: boolean; onSend: () => void };
+type Props = { message: TextController; busy: Watchable<boolean>; onSend: () => void };
 
 /**
  * The planner's input: a field that grows to four lines and the send button. The caret is in
  * the field when the planner opens and stays there after a send; Ctrl+Enter sends on the web.
  */
-export function MessageBar({ message, busy, onSend }: Props) {
+export function MessageBar({ message, busy: flag, onSend }: Props) {
+  const busy = useSignal(flag);
   const insets = useSafeAreaInsets();
   const field = useRef<TextInputRef>(null);
   const openFocus = useFocusOnOpen(field);

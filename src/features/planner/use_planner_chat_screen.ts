@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
+import { useSignalOf } from '../../lib/signal';
 import { useTextController } from '../../lib/text_controller';
 import { ChatMessage } from '../../models/album';
 import type { ScreenProps } from '../../navigation';
@@ -8,7 +9,6 @@ import { offerFor, type ErrorOffer } from '../../services/error_offer';
 import { errorText } from '../../services/error_text';
 import { Pollinations } from '../../services/pollinations';
 import { pageLife } from '../../platform/page_life';
-import { useAlbum } from '../../ui/use_album';
 import { useConfirm } from '../../ui/confirm_dialog';
 import { useMounted } from '../../ui/use_mounted';
 import { appended, greeting, replaceQuestion, tracksWithLyrics } from './planner_history';
@@ -17,29 +17,28 @@ import { useScrollToEnd, type EndScrollable } from './use_scroll_to_end';
 
 export const ERROR_PREFIX = '⚠️ Error: ';
 
+/** The error entry that offers a way on, and which. */
+export type Offered = { entry: ChatMessage; offer: ErrorOffer; text: string };
+
 /**
  * The planner's state and `send`: the history lives on the album, which is saved per reply.
- * `list` is the view's history list, scrolled to its end as messages arrive.
+ * `list` is the view's history list, scrolled to its end as messages arrive. The screen itself
+ * follows none of it: the list, the progress line and the bar each follow what they show.
  */
 export function usePlannerChatScreen(
   { navigation, route }: ScreenProps<'PlannerChat'>,
   list: RefObject<EndScrollable | null>,
 ) {
   const { albumId } = route.params;
-  const album = useAlbum(albumId);
   const mounted = useMounted();
   const message = useTextController('');
   const { scrollToBottom, listProps } = useScrollToEnd(list);
-  const [busy, setBusy] = useState(false);
+  const busy = useSignalOf(false);
   // Read by `send` itself, so a second tap before the redraw cannot start a second request.
   const busyNow = useRef(false);
   // The error entry that offers a way on ("Sign in again", "Top up", "Try again") and the text
   // whose send failed; this visit only.
-  const [offered, setOffered] = useState<{
-    entry: ChatMessage;
-    offer: ErrorOffer;
-    text: string;
-  } | null>(null);
+  const offered = useSignalOf<Offered | null>(null);
   const ask = useConfirm();
 
   // The greeting lives in memory only; the first successful send writes it with the exchange.
@@ -67,9 +66,10 @@ export function usePlannerChatScreen(
    */
   const tryAgain = async (): Promise<void> => {
     const last = AlbumStore.get(albumId)?.plannerHistory.at(-1);
-    if (busyNow.current || offered === null || offered.entry !== last) return;
-    const { text } = offered;
-    setOffered(null);
+    const shown = offered.get();
+    if (busyNow.current || shown === null || shown.entry !== last) return;
+    const { text } = shown;
+    offered.set(null);
     // The text given back to the field is on its way now.
     if (message.text === text) message.clear();
     await exchange(text);
@@ -80,7 +80,7 @@ export function usePlannerChatScreen(
     // Shown at once; written to the file with the reply.
     AlbumStore.draft(albumId, appended(ChatMessage.of('user', text)));
     busyNow.current = true;
-    setBusy(true);
+    busy.set(true);
     scrollToBottom();
     // Until the reply is stored the message lives only here: closing the tab asks first.
     const release = pageLife.holdLeave();
@@ -100,7 +100,7 @@ export function usePlannerChatScreen(
       AlbumStore.draft(albumId, appended(entry));
       if (mounted.current) {
         // Any failure may be tried again, unless signing in or topping up is the way on.
-        setOffered({ entry, offer: offerFor(error) ?? 'try_again', text });
+        offered.set({ entry, offer: offerFor(error) ?? 'try_again', text });
         // The text is at hand again, unless something new is being written.
         if (message.text.trim() === '') message.set(text);
       }
@@ -110,7 +110,7 @@ export function usePlannerChatScreen(
     busyNow.current = false;
     // A reply that lands after the planner was closed still reaches the album and its file.
     if (!mounted.current) return;
-    setBusy(false);
+    busy.set(false);
     // A saved exchange and an error entry alike: what arrived is brought into sight.
     scrollToBottom();
   };
@@ -130,11 +130,9 @@ export function usePlannerChatScreen(
   }, [navigation, albumId]);
 
   return {
-    history: album.plannerHistory,
-    /** The entry that offers a way on, and which. */
+    albumId,
     offered,
     tryAgain: () => void tryAgain(),
-    hasTracks: album.tracks.length > 0,
     message,
     busy,
     listProps,

@@ -16,13 +16,36 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+// One connection and the sealing key's handle (never its bytes, which cannot leave the browser)
+// for the life of the page: a request reads its key without opening the database afresh. Both
+// go when the database is deleted or closed under the page, and are made again on the next use.
+let connection: Promise<IDBDatabase> | null = null;
+let sealing: Promise<CryptoKey> | null = null;
+
+function forget(): void {
+  connection = null;
+  sealing = null;
+}
+
 function openDb(): Promise<IDBDatabase> {
-  const req = indexedDB.open(DB_NAME, 1);
-  req.onupgradeneeded = () => {
-    req.result.createObjectStore(ENTRIES);
-    req.result.createObjectStore(KEYS);
-  };
-  return request(req);
+  connection ??= (() => {
+    const req = indexedDB.open(DB_NAME, 1);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore(ENTRIES);
+      req.result.createObjectStore(KEYS);
+    };
+    const opened = request(req).then((db) => {
+      db.onversionchange = () => {
+        db.close();
+        forget();
+      };
+      db.onclose = forget;
+      return db;
+    });
+    opened.catch(forget);
+    return opened;
+  })();
+  return connection;
 }
 
 async function withStore<T>(
@@ -31,21 +54,17 @@ async function withStore<T>(
   work: (store: IDBObjectStore) => IDBRequest<T>,
 ): Promise<T> {
   const db = await openDb();
-  try {
-    const tx = db.transaction(name, mode);
-    const result = await request(work(tx.objectStore(name)));
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    });
-    return result;
-  } finally {
-    db.close();
-  }
+  const tx = db.transaction(name, mode);
+  const result = await request(work(tx.objectStore(name)));
+  await new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+  return result;
 }
 
-async function sealingKey(): Promise<CryptoKey> {
+async function readSealingKey(): Promise<CryptoKey> {
   const existing = await withStore<CryptoKey | undefined>(KEYS, 'readonly', (s) =>
     s.get(WRAP_KEY_ID),
   );
@@ -56,6 +75,17 @@ async function sealingKey(): Promise<CryptoKey> {
   ]);
   await withStore(KEYS, 'readwrite', (s) => s.put(created, WRAP_KEY_ID));
   return created;
+}
+
+function sealingKey(): Promise<CryptoKey> {
+  if (!sealing) {
+    const read = readSealingKey();
+    sealing = read;
+    read.catch(() => {
+      if (sealing === read) sealing = null;
+    });
+  }
+  return sealing;
 }
 
 export const secureStore = {

@@ -2,33 +2,31 @@ import { useEffect, useState } from 'react';
 
 import type { TextController } from '../lib/text_controller';
 
+/** How long the typing rests before a line that follows it catches up. */
+export const PACE_REST_MS = 150;
+
 /**
- * The controller's text, caught up once the frame after a keystroke is painted: a line that
- * follows a field (a counter) redraws after the typed character shows, never before it.
+ * The controller's text for a line that follows a field (a counter): it catches up once the
+ * typing rests, so keystrokes draw the field alone.
  */
-export function useTextAfterPaint(controller: TextController): string {
+export function usePacedText(controller: TextController): string {
   const [text, setText] = useState(controller.text);
   useEffect(() => {
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | null = null;
+    let rest: ReturnType<typeof setTimeout> | null = null;
     const catchUp = () => {
-      timer = null;
+      rest = null;
       setText(controller.text);
     };
     const follow = () => {
-      if (frame !== 0 || timer !== null) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        timer = setTimeout(catchUp, 0);
-      });
+      if (rest !== null) clearTimeout(rest);
+      rest = setTimeout(catchUp, PACE_REST_MS);
     };
     const unsubscribe = controller.subscribe(follow);
     // A change between the first draw and this subscription.
     if (controller.text !== text) follow();
     return () => {
       unsubscribe();
-      cancelAnimationFrame(frame);
-      if (timer !== null) clearTimeout(timer);
+      if (rest !== null) clearTimeout(rest);
     };
     // `text` is read once, for the check above; the subscription is what follows it.
     // eslint-disable-next-line react-hooks/exhaustive-deps

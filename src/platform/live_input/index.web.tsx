@@ -1,0 +1,127 @@
+import { useCallback, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+
+import type { LiveInputProps, TextInputRef } from './types';
+
+// A shorter text may take fewer lines: the field shrinks once the typing rests, not per key.
+const SHRINK_AFTER_MS = 300;
+// Spare lines a growing field takes while typing goes on.
+const TYPING_ROOM = 1;
+
+type Field = HTMLTextAreaElement | HTMLInputElement;
+
+function assign<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
+/**
+ * Sizes the field to its text in pixels. A field of fixed width and height, positioned, outside
+ * any flex layout is one the browser lays out on its own: a keystroke that keeps the line count
+ * lays out the field alone, not the whole page around it.
+ */
+function fitter(node: Field, box: HTMLElement) {
+  let width = -1;
+  // Growing lays out the page around the field: while typing it grows by a few lines at once.
+  const grow = (room: number) => {
+    if (node.scrollHeight <= node.clientHeight) return;
+    const frame = node.offsetHeight - node.clientHeight;
+    const scrolled = node.scrollTop;
+    const line = parseFloat(getComputedStyle(node).lineHeight) || 0;
+    node.style.height = `${node.scrollHeight + frame + room * line}px`;
+    // The browser scrolled the field to the caret before it grew; put it back with the frame's
+    // own layout, not one more.
+    if (scrolled !== 0) requestAnimationFrame(() => (node.scrollTop = 0));
+  };
+  const fit = () => {
+    const next = box.clientWidth;
+    if (next !== width) {
+      width = next;
+      node.style.width = `${next}px`;
+    }
+    // Down to the field's minimum height, then as tall as the text.
+    node.style.height = '0px';
+    grow(0);
+  };
+  // Only a new width wraps the text anew; the field's own growth changes the height alone.
+  const rewrap = () => {
+    if (box.clientWidth !== width) fit();
+  };
+  return { grow, fit, rewrap };
+}
+
+/**
+ * The browser's field keeps what is typed itself: a keystroke renders nothing, as in a plain
+ * textarea. Only a change made elsewhere (a reply, an undo, a rhyme put in) is written into it.
+ */
+export function LiveInput({ controller, ref, grows = false, style, ...props }: LiveInputProps) {
+  const [initial] = useState(() => controller.text);
+  const host = useRef<Field | null>(null);
+  const box = useRef<HTMLDivElement | null>(null);
+  const bind = useCallback(
+    (node: TextInputRef | null) => {
+      // On the web the instance is the DOM element itself.
+      host.current = node as unknown as Field | null;
+      assign(ref, node);
+    },
+    [ref],
+  );
+
+  useLayoutEffect(() => {
+    const node = host.current;
+    const wrap = box.current;
+    let length = controller.text.length;
+    let shrink: ReturnType<typeof setTimeout> | null = null;
+    const size = node && wrap && grows ? fitter(node, wrap) : null;
+    size?.fit();
+    const follow = () => {
+      if (!node) return;
+      const text = controller.text;
+      const typed = node.value === text;
+      if (!typed) node.value = text;
+      if (size) {
+        if (shrink !== null) clearTimeout(shrink);
+        shrink = null;
+        if (!typed) size.fit();
+        else {
+          size.grow(TYPING_ROOM);
+          if (text.length < length) shrink = setTimeout(size.fit, SHRINK_AFTER_MS);
+        }
+      }
+      length = text.length;
+    };
+    // A change between the first draw and this subscription.
+    follow();
+    const unsubscribe = controller.subscribe(follow);
+    const resized = wrap && size ? new ResizeObserver(size.rewrap) : null;
+    if (wrap) resized?.observe(wrap);
+    return () => {
+      unsubscribe();
+      resized?.disconnect();
+      if (shrink !== null) clearTimeout(shrink);
+    };
+  }, [controller, grows]);
+
+  const input = (
+    <TextInput
+      {...props}
+      ref={bind}
+      defaultValue={initial}
+      style={grows ? [style, styles.sized] : style}
+    />
+  );
+  return grows ? (
+    <div ref={box} style={BOX}>
+      {input}
+    </div>
+  ) : (
+    input
+  );
+}
+
+// A block of its own, so the field inside is no flex item.
+const BOX = { display: 'block', position: 'relative' } as const;
+
+const styles = StyleSheet.create({
+  sized: { position: 'relative', boxSizing: 'border-box' },
+});
