@@ -1,4 +1,4 @@
-import type { AppUpdate } from './app_update.types';
+import type { AppUpdate } from './types';
 
 // Phones update through their store or Expo's own channel: nothing to offer here.
 export const appUpdate = {

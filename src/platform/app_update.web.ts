@@ -1,4 +1,4 @@
-import type { AppUpdate } from './app_update.types';
+import type { AppUpdate } from './types';
 
 /** Written into the export by the build (scripts/service_worker.ts). */
 const WORKER = '/sw.js';

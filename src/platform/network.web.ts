@@ -1,4 +1,4 @@
-import type { Network } from './network.types';
+import type { Network } from './types';
 
 export const network = {
   online: () => typeof navigator === 'undefined' || navigator.onLine,

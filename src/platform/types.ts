@@ -23,6 +23,19 @@ export type AppOrigin = {
   defaultRedirectUrl: () => string;
 };
 
+// app_update
+/** A new version of the installed app, fetched in the background, taking over when asked. */
+export type AppUpdate = {
+  /** Starts looking after the installed app; called once, when the app starts. */
+  start: () => void;
+  /** Whether a new version is ready to take over. */
+  ready: () => boolean;
+  /** Calls `listener` when `ready` changes; returns the unsubscribe. */
+  subscribe: (listener: () => void) => () => void;
+  /** Lets the new version take over and reloads the page on it. */
+  apply: () => void;
+};
+
 // dialog_focus
 /**
  * While a modal dialog is shown: focus moves into it, Escape dismisses it, Tab stays inside,
@@ -75,6 +88,14 @@ export type KeyboardAvoidance = {
 // motion
 /** How animations run: on the native thread on phones; browsers have no native driver. */
 export type Motion = { useNativeDriver: boolean };
+
+// network
+/** Whether the device has a network at all; a request may still fail when it does. */
+export type Network = {
+  online: () => boolean;
+  /** Calls `listener` whenever `online` changes; returns the unsubscribe. */
+  subscribe: (listener: () => void) => () => void;
+};
 
 // pinned_pager
 /**
