@@ -62,6 +62,17 @@ const redirects = [
         : null,
   },
   {
+    name: "Paper's colour helper, web",
+    package: 'react-native-paper',
+    writtenAgainst: '5.15.4 (its calls on color 4.2.3)',
+    saves:
+      'color with color-convert and color-string (23 kB minified, 7 kB gzipped of the first download) for the few calls Paper makes, which color_lite.js answers alike',
+    resolve: (origin, name, platform) =>
+      platform === 'web' && name === 'color' && origin.includes(PAPER)
+        ? path.join(__dirname, 'color_lite.js')
+        : null,
+  },
+  {
     name: "Paper's copy of color",
     package: 'react-native-paper',
     writtenAgainst: '5.15.4 (its own color 3.2.1; the app has 4.2.3)',
@@ -69,6 +80,36 @@ const redirects = [
       'a second colour library (27 kB minified, 8.3 kB gzipped): the copy React Navigation uses gives the same results for the calls Paper makes',
     resolve: (origin, name) =>
       name === 'color' && origin.includes(PAPER) ? require.resolve('color') : null,
+  },
+  {
+    name: "Paper's FAB group, web",
+    package: 'react-native-paper',
+    writtenAgainst: '5.15.4',
+    saves:
+      'FAB.Group and its helpers (5 kB minified, 1.5 kB gzipped of the first download): the app draws a single FAB',
+    resolve: (origin, name, platform) =>
+      platform === 'web' &&
+      // The bundler's barrel optimisation asks for the folder by its full name.
+      (name === 'react-native-paper/lib/module/components/FAB' ||
+        (name === './components/FAB' &&
+          origin.endsWith(within('react-native-paper', 'lib', 'module', 'index.js'))))
+        ? path.join(__dirname, 'paper_fab.js')
+        : null,
+  },
+  {
+    name: "react-native-web's Animated.SectionList, web",
+    package: 'react-native-web',
+    writtenAgainst: '0.21.4',
+    saves:
+      'SectionList and VirtualizedSectionList (8 kB minified, 2 kB gzipped of the first download), which only the Animated namespace asks for',
+    resolve: (origin, name, platform) =>
+      platform === 'web' &&
+      name === './components/AnimatedSectionList' &&
+      origin.endsWith(
+        within('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'),
+      )
+        ? path.join(__dirname, 'web_animated_section_list.js')
+        : null,
   },
   {
     name: 'react-native-web native-driver answer, web',

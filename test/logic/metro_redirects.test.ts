@@ -15,9 +15,9 @@ const code = (file: string) =>
     .replace(/\/\*[\s\S]*?\*\//g, '')
     .replace(/^\s*\/\/.*$/gm, '');
 
-function filesUnder(folder: string): string[] {
+function filesUnder(folder: string, endings = ['.js']): string[] {
   return readdirSync(folder, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+    .filter((entry) => entry.isFile() && endings.some((ending) => entry.name.endsWith(ending)))
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
@@ -106,10 +106,13 @@ describe('the web build redirects', () => {
     expect(read(join(dirname(shadow), 'themes/v2/colors.js'))).toMatch(/export const black = /);
   });
 
-  it("every method Paper calls on a colour is one of the app's copy of color", () => {
+  it.each([
+    ["the app's copy of color (phones)", 'color'],
+    ['the small colour helper (web)', '../../metro/color_lite'],
+  ])('every method Paper calls on a colour is one of %s', (_, module) => {
     const users = redirected(filesUnder(PAPER)).filter(([, specifier]) => specifier === 'color');
     expect(users.length).toBeGreaterThan(10);
-    const color = jest.requireActual<(value: string) => Record<string, unknown>>('color');
+    const color = jest.requireActual<(value: string) => Record<string, unknown>>(module);
     const sample = color('#336699');
     const called = new Set<string>();
     for (const [file, , statement] of users) {
@@ -137,5 +140,27 @@ describe('the web build redirects', () => {
         'ios',
       ),
     ).toEqual([]);
+  });
+
+  it("Paper's FAB keeps its button in FAB.js, and nothing of ours asks for FAB.Group", () => {
+    const folder = join(PAPER, 'components/FAB');
+    expect(code(join(folder, 'index.js'))).toMatch(/import FABComponent from '\.\/FAB'/);
+    expect(code(join(folder, 'FAB.js'))).toMatch(/export default FAB\b/);
+    expect(redirectFor(join(PAPER, 'index.js'), './components/FAB', 'web')).toMatch(/paper_fab/);
+    expect(redirectFor(join(PAPER, 'index.js'), './components/FAB', 'ios')).toBeNull();
+    const ours = filesUnder(join(__dirname, '../../src'), ['.ts', '.tsx']);
+    expect(ours.filter((file) => code(file).includes('FAB.Group'))).toEqual([]);
+  });
+
+  it('only the Animated namespace asks for an animated section list, and nobody uses it', () => {
+    const animated = join(RNW_ANIMATED, 'Animated.js');
+    expect(redirected([animated]).map(([, specifier]) => specifier)).toEqual([
+      './components/AnimatedSectionList',
+    ]);
+    const users = [
+      ...filesUnder(PAPER),
+      ...filesUnder(join(__dirname, '../../src'), ['.ts', '.tsx']),
+    ].filter((file) => /Animated\.SectionList/.test(code(file)));
+    expect(users).toEqual([]);
   });
 });
