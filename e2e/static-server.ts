@@ -139,6 +139,9 @@ export function startStaticServer(
       ETag: body.etag,
     };
     if (COMPRESSIBLE.has(ext)) headers.Vary = 'Accept-Encoding';
+    // Chromium compiles every function of a script the worker precaches and stores that code;
+    // reading all of it back on each start is slower than compiling only what runs.
+    if (ext === '.js') headers['X-CacheStorageCodeCacheHint'] = 'none';
     if (fresh(req, body.etag)) {
       res.writeHead(304, headers).end();
       return;

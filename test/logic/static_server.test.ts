@@ -104,6 +104,11 @@ describe('caching', () => {
     expect((await get(path)).headers['cache-control']).toBe(cacheControl);
   });
 
+  it('asks the browser not to store compiled code for the scripts the worker keeps', async () => {
+    expect((await get(bundlePath)).headers['x-cachestoragecodecachehint']).toBe('none');
+    expect((await get('/index.html')).headers['x-cachestoragecodecachehint']).toBeUndefined();
+  });
+
   it('answers a revalidation of the unchanged page with 304 and no body', async () => {
     const first = await get('/', { 'Accept-Encoding': 'gzip' });
     expect(gunzipSync(first.body).toString()).toBe(PAGE);
