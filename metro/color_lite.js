@@ -116,7 +116,16 @@ function hexDouble(n) {
 
 function Color(value, model) {
   if (!(this instanceof Color)) return new Color(value, model);
-  if (value instanceof Color) {
+  if (value == null) {
+    // Paper passes an unset theme colour now and then: black, as color has it.
+    this.model = 'rgb';
+    this.color = [0, 0, 0];
+    this.valpha = 1;
+  } else if (typeof value === 'number') {
+    this.model = 'rgb';
+    this.color = [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
+    this.valpha = 1;
+  } else if (value instanceof Color) {
     this.model = value.model;
     this.color = [...value.color];
     this.valpha = value.valpha;

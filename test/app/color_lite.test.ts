@@ -13,7 +13,7 @@ type Colour = {
   darken(ratio: number): Colour;
   isLight(): boolean;
 };
-type Make = (value: string) => Colour;
+type Make = (value?: string | number | null) => Colour;
 
 const real = jest.requireActual<Make>('color');
 const lite = jest.requireActual<Make>('../../metro/color_lite');
@@ -21,7 +21,10 @@ const lite = jest.requireActual<Make>('../../metro/color_lite');
 const themeColours = [...Object.values(paperTheme.colors), ...Object.values(Palette)].flatMap((value) =>
   typeof value === 'string' ? [value] : Object.values(value as Record<string, string>),
 );
-const INPUTS = [
+const INPUTS: (string | number | null | undefined)[] = [
+  undefined,
+  null,
+  0x336699,
   ...new Set([
     ...themeColours,
     'white',
@@ -39,7 +42,7 @@ const INPUTS = [
 ];
 
 // What Paper asks of a colour, one chain per row.
-const CHAINS: [string, (make: Make, value: string) => unknown][] = [
+const CHAINS: [string, (make: Make, value: Parameters<Make>[0]) => unknown][] = [
   ['alpha(0.12).rgb().string()', (c, v) => c(v).alpha(0.12).rgb().string()],
   ['alpha(0.38).rgb().string()', (c, v) => c(v).alpha(0.38).rgb().string()],
   ['alpha()', (c, v) => c(v).alpha()],
@@ -67,7 +70,7 @@ describe('the small colour helper', () => {
       for (const [chain, call] of CHAINS) {
         const expected = call(real, value);
         const actual = call(lite, value);
-        if (actual !== expected) differences.push(`${value} ${chain}: ${actual} ≠ ${expected}`);
+        if (actual !== expected) differences.push(`${String(value)} ${chain}: ${actual} ≠ ${expected}`);
       }
     }
     expect(differences).toEqual([]);

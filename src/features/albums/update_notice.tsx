@@ -6,8 +6,7 @@ import { appUpdate } from '../../platform/app_update';
 import { Palette } from '../../theme';
 import { ActionButton } from '../../ui/action_button';
 import { ContentColumn } from '../../ui/screen_frame';
-
-export const UPDATE_READY = 'A new version is ready';
+import { UPDATE_READY } from './home_texts';
 
 /**
  * A new build waits until the user asks for it, here on the album list, where nobody is in the

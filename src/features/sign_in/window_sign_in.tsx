@@ -4,9 +4,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { Palette } from '../../theme';
 import { ActionButton } from '../../ui/action_button';
 import type { SignInPhase } from './use_auth_screen';
-import { WINDOW_INTRO } from './sign_in_texts';
-
-export const SIGN_IN_OFFLINE = "You're offline. Signing in needs a connection.";
+import { SIGN_IN_OFFLINE, WINDOW_INTRO } from './sign_in_texts';
 
 /** What the panel says under its intro line, by phase; null says nothing more. */
 const NOTICES: Partial<Record<SignInPhase, string>> = {

@@ -111,3 +111,12 @@ export const secureStore = {
     await withStore(ENTRIES, 'readwrite', (s) => s.delete(name));
   },
 } satisfies SecureStore;
+
+// Start-up reads the stored key once its short pause is over: open the database and take the
+// sealing key's handle (never the key itself) during that pause, so the read is one request.
+void withStore<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get(WRAP_KEY_ID)).then(
+  (kept) => {
+    if (kept && !sealing) sealing = Promise.resolve(kept);
+  },
+  () => {},
+);
