@@ -2,6 +2,8 @@
 // one fixed set of albums, to tell whether a change meant to be invisible stayed so:
 //   npx tsx scripts/page_shots.ts take <folder>      this checkout's web build, shot into <folder>
 //   npx tsx scripts/page_shots.ts compare <a> <b>    pixels that differ, per shot; exits 1 on any
+//   npx tsx scripts/page_shots.ts finish <folder>    the pages to look at after a change of finish:
+//     the key dialog, the queue, the editor with a 40-line song (whole page) and the hand-off
 import { chromium, type Page } from '@playwright/test';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -61,12 +63,54 @@ async function take(folder: string): Promise<void> {
   }
 }
 
-async function shoot(page: Page, path: string): Promise<void> {
+const SONG = Array.from({ length: 40 }, (_, i) =>
+  i % 10 === 0 ? `[Verse ${i / 10 + 1}]` : `Line ${i + 1}, driving down the coast road again`,
+).join('\n');
+
+async function finish(folder: string): Promise<void> {
+  mkdirSync(folder, { recursive: true });
+  const { origin, browser, close } = await startWebBenchApp('dist-page-shots');
+  try {
+    for (const size of SIZES) {
+      const name = `${size.width}x${size.height}`;
+      const page = await browser.newPage({ viewport: size });
+      await page.addInitScript('window.__name = (f) => f');
+      await page.goto(origin);
+      await page.getByRole('button', { name: 'Use an API key instead' }).click();
+      await page.getByLabel('API key', { exact: true }).waitFor();
+      await shoot(page, join(folder, `${name}-key-dialog.png`));
+      await page.keyboard.press('Escape');
+      await signInThroughWindow(page);
+      await page.addScriptTag({ url: '/bench/storage.js' });
+      await page.evaluate(async (song) => {
+        const api = (window as unknown as { lyrefoldBench: Store }).lyrefoldBench;
+        const album = api.makeBenchAlbum(api, 7);
+        const tracks = album.tracks.map((t, i) => (i === 1 ? t.with({ lyrics: song }) : t));
+        await api.AlbumStorage.save(album.with({ tracks }));
+      }, SONG);
+      await page.reload();
+      await page.getByText('Album 7: ', { exact: false }).click();
+      await page.getByTestId('track-card').first().waitFor();
+      await shoot(page, join(folder, `${name}-queue.png`));
+      await page.getByTestId('track-card').nth(1).click();
+      await page.getByLabel('Lyrics (editable)', { exact: true }).waitFor();
+      await shoot(page, join(folder, `${name}-editor-40-lines.png`), true);
+      await page.getByRole('button', { name: 'Open Suno', exact: true }).click();
+      await page.getByText('Suno · Track 2/13').waitFor();
+      await shoot(page, join(folder, `${name}-hand-off.png`));
+      await page.close();
+    }
+  } finally {
+    await close();
+  }
+}
+
+async function shoot(page: Page, path: string, fullPage = false): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   // Whatever is drawn after arrival is drawn by now, and no caret blinks.
   await page.waitForTimeout(1500);
   await page.mouse.move(0, 0);
-  await page.screenshot({ path, caret: 'hide', animations: 'disabled' });
+  await page.screenshot({ path, caret: 'hide', animations: 'disabled', fullPage });
 }
 
 /** Compares the shots of two folders pixel by pixel in the browser's canvas. */
@@ -123,11 +167,12 @@ async function compare(a: string, b: string): Promise<number> {
 async function main(): Promise<void> {
   const [what, ...folders] = process.argv.slice(2);
   if (what === 'take' && folders.length === 1) return take(resolve(folders[0]));
+  if (what === 'finish' && folders.length === 1) return finish(resolve(folders[0]));
   if (what === 'compare' && folders.length === 2) {
     if ((await compare(folders[0], folders[1])) > 0) process.exitCode = 1;
     return;
   }
-  console.error('usage: page_shots.ts take <folder> | compare <a> <b>');
+  console.error('usage: page_shots.ts take <folder> | finish <folder> | compare <a> <b>');
   process.exitCode = 2;
 }
 
