@@ -3,7 +3,7 @@
 //   npx tsx scripts/page_shots.ts take <folder>      this checkout's web build, shot into <folder>
 //   npx tsx scripts/page_shots.ts compare <a> <b>    pixels that differ, per shot; exits 1 on any
 //   npx tsx scripts/page_shots.ts finish <folder>    the pages to look at after a change of finish:
-//     the key dialog, the queue, the editor with a 40-line song (whole page) and the hand-off
+//     the key dialog, the queue, the editor with a 40-line song (top, song start, song end), hand-off
 import { chromium, type Page } from '@playwright/test';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -84,17 +84,34 @@ async function finish(folder: string): Promise<void> {
       await page.addScriptTag({ url: '/bench/storage.js' });
       await page.evaluate(async (song) => {
         const api = (window as unknown as { lyrefoldBench: Store }).lyrefoldBench;
+        // Words a songwriter would write, where the eye lands.
         const album = api.makeBenchAlbum(api, 7);
-        const tracks = album.tracks.map((t, i) => (i === 1 ? t.with({ lyrics: song }) : t));
-        await api.AlbumStorage.save(album.with({ tracks }));
+        const tracks = album.tracks.map((t, i) =>
+          i === 1
+            ? t.with({
+                title: 'Coast Road',
+                theme: 'Leaving town at night with the windows down',
+                musicalStyle: 'dream pop, shimmering guitars, soft female vocals, 92 bpm',
+                lyrics: song,
+              })
+            : t,
+        );
+        await api.AlbumStorage.save(album.with({ name: 'Night Drives', tracks }));
       }, SONG);
       await page.reload();
-      await page.getByText('Album 7: ', { exact: false }).click();
+      await page.getByText('Night Drives', { exact: true }).click();
       await page.getByTestId('track-card').first().waitFor();
       await shoot(page, join(folder, `${name}-queue.png`));
       await page.getByTestId('track-card').nth(1).click();
-      await page.getByLabel('Lyrics (editable)', { exact: true }).waitFor();
-      await shoot(page, join(folder, `${name}-editor-40-lines.png`), true);
+      const lyrics = page.getByLabel('Lyrics (editable)', { exact: true });
+      await lyrics.waitFor();
+      await shoot(page, join(folder, `${name}-editor.png`));
+      // The whole song: its first line, then its last with the caret there.
+      await lyrics.evaluate((field) => field.scrollIntoView({ block: 'start' }));
+      await shoot(page, join(folder, `${name}-editor-40-lines-start.png`));
+      await lyrics.click();
+      await page.keyboard.press('Control+End');
+      await shoot(page, join(folder, `${name}-editor-40-lines-end.png`));
       await page.getByRole('button', { name: 'Open Suno', exact: true }).click();
       await page.getByText('Suno · Track 2/13').waitFor();
       await shoot(page, join(folder, `${name}-hand-off.png`));
@@ -105,12 +122,12 @@ async function finish(folder: string): Promise<void> {
   }
 }
 
-async function shoot(page: Page, path: string, fullPage = false): Promise<void> {
+async function shoot(page: Page, path: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   // Whatever is drawn after arrival is drawn by now, and no caret blinks.
   await page.waitForTimeout(1500);
   await page.mouse.move(0, 0);
-  await page.screenshot({ path, caret: 'hide', animations: 'disabled', fullPage });
+  await page.screenshot({ path, caret: 'hide', animations: 'disabled' });
 }
 
 /** Compares the shots of two folders pixel by pixel in the browser's canvas. */
