@@ -26,6 +26,11 @@ const ICON_SUBSET = {
   ),
 };
 
+const ANIMATED_LISTS = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+
 const redirects = [
   {
     name: 'MaterialCommunityIcons subset',
@@ -97,18 +102,18 @@ const redirects = [
         : null,
   },
   {
-    name: "react-native-web's Animated.SectionList, web",
+    name: "react-native-web's animated lists, web",
     package: 'react-native-web',
     writtenAgainst: '0.21.4',
     saves:
-      'SectionList and VirtualizedSectionList (8 kB minified, 2 kB gzipped of the first download), which only the Animated namespace asks for',
+      'FlatList, SectionList and the virtualized lists under them (50 kB minified, 13 kB gzipped of the first download), which only the Animated namespace asks for there: the pages with lists come later',
     resolve: (origin, name, platform) =>
       platform === 'web' &&
-      name === './components/AnimatedSectionList' &&
+      ANIMATED_LISTS.has(name) &&
       origin.endsWith(
         within('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'),
       )
-        ? path.join(__dirname, 'web_animated_section_list.js')
+        ? path.join(__dirname, 'web_animated_list.js')
         : null,
   },
   {

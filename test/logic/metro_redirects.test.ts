@@ -152,15 +152,16 @@ describe('the web build redirects', () => {
     expect(ours.filter((file) => code(file).includes('FAB.Group'))).toEqual([]);
   });
 
-  it('only the Animated namespace asks for an animated section list, and nobody uses it', () => {
+  it('only the Animated namespace asks for the animated lists, and nobody uses them', () => {
     const animated = join(RNW_ANIMATED, 'Animated.js');
     expect(redirected([animated]).map(([, specifier]) => specifier)).toEqual([
+      './components/AnimatedFlatList',
       './components/AnimatedSectionList',
     ]);
     const users = [
       ...filesUnder(PAPER),
       ...filesUnder(join(__dirname, '../../src'), ['.ts', '.tsx']),
-    ].filter((file) => /Animated\.SectionList/.test(code(file)));
+    ].filter((file) => /Animated\.(FlatList|SectionList)\b/.test(code(file)));
     expect(users).toEqual([]);
   });
 });
