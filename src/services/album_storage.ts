@@ -138,13 +138,14 @@ const NOTHING_KNOWN: KnownFiles = new Map();
  * an earlier listing read (`before`) gives that listing's album again without being parsed;
  * one that was there before and now fails to be read keeps its album from then, for a read
  * that fails says nothing of what the file holds. Prints and parses run in short slices that
- * give the host its turn in between, so a long list never holds up a tap or a frame.
+ * give the host its turn in between, so a long list never holds up a tap or a frame. Answers
+ * the albums newest first.
  */
 async function readAll(
   paths: readonly string[],
   before: KnownFiles,
   torn: string[],
-): Promise<Map<string, KnownFile>> {
+): Promise<Listing> {
   const found: (KnownFile | null)[] = paths.map(() => null);
   const slices = timeSlices();
   let next = 0;
@@ -154,7 +155,8 @@ async function readAll(
       const i = next++;
       const path = paths[i];
       try {
-        const text = await files.readText(path);
+        // Starting a read costs a little too: many of them at once would make a long task.
+        const text = await slices.run(() => files.readText(path));
         found[i] = await slices.run(() => {
           const print = textPrint(text);
           const seen = before.get(path);
@@ -171,12 +173,15 @@ async function readAll(
   await Promise.all(
     Array.from({ length: Math.min(files.readsInFlight, 64, paths.length) }, reader),
   );
-  const known = new Map<string, KnownFile>();
-  paths.forEach((path, i) => {
-    const file = found[i];
-    if (file) known.set(path, file);
+  return slices.run(() => {
+    const known = new Map<string, KnownFile>();
+    paths.forEach((path, i) => {
+      const file = found[i];
+      if (file) known.set(path, file);
+    });
+    const albums = [...known.values()].map((file) => file.album);
+    return { albums: albums.sort((a, b) => b.createdAt - a.createdAt), known };
   });
-  return known;
 }
 
 /** The earlier listing's album of a file that could not be read now, unless the file is gone. */
@@ -212,14 +217,13 @@ async function listNow(before: KnownFiles = NOTHING_KNOWN): Promise<Listing> {
   if (swaps.length > 0) await removeSwapFiles(dir, swaps);
   if (temps.length > 0) albumNames.push(...(await recover(dir, names, temps)));
   const torn: string[] = [];
-  const known = await readAll(
+  const listing = await readAll(
     albumNames.map((name) => `${dir}/${name}`),
     before,
     torn,
   );
   if (torn.length > 0) await setAside(torn);
-  const albums = [...known.values()].map((file) => file.album);
-  return { albums: albums.sort((a, b) => b.createdAt - a.createdAt), known };
+  return listing;
 }
 
 /** Whether the error says what the file holds is no album, rather than that it could not be read. */
