@@ -45,10 +45,18 @@ export async function run(): Promise<void> {
     await signInThroughWindow(page);
     await seedAlbums(page);
     await page.reload();
-    const plain = await context.newPage();
+    // A context of its own without the app's service worker, which answers every navigation
+    // of its origin with the app's page.
+    const plainContext = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
+    await plainContext.addInitScript(installWatch);
+    const plain = await plainContext.newPage();
     await plain.goto(`${origin}${PLAIN_PATH}`);
+    await plain.getByRole('button', { name: 'Send' }).waitFor();
     for (const p of [page, plain]) {
-      const cdp = await context.newCDPSession(p);
+      const cdp = await p.context().newCDPSession(p);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     }
     const service = fakeService(fakeOrigin);

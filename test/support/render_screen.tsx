@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppProviders, AppStack, navigationRef } from '../../src/app';
@@ -31,7 +31,7 @@ function paramsOf(name: RouteName, { album, index = 0 }: ScreenOptions) {
 /**
  * Mount the app inside its real providers, with the in-memory platform layers, with `stack`
  * already on the stack (the first at the bottom, the last shown). `['Splash']` is the app as it
- * starts.
+ * starts. The editor comes back with the parts it draws after its first screen drawn as well.
  */
 export async function renderScreen(stack: readonly RouteName[], options: ScreenOptions = {}) {
   if (options.key != null) await secureStore.set(KEY_ENTRY, options.key);
@@ -40,8 +40,18 @@ export async function renderScreen(stack: readonly RouteName[], options: ScreenO
     index: stack.length - 1,
     routes: stack.map((name) => ({ name, params: paramsOf(name, options) })),
   };
-  return render(
+  const rendered = await render(
     <AppProviders initialState={initialState}>{options.navigator ?? <AppStack />}</AppProviders>,
+  );
+  if (stack.at(-1) === 'LyricGenerator') await afterFirstPaint();
+  return rendered;
+}
+
+/** The frame after the first screen, and the task after it, where the rest of a page is drawn. */
+export async function afterFirstPaint(): Promise<void> {
+  await act(
+    () =>
+      new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(() => drawn(), 0))),
   );
 }
 

@@ -71,51 +71,51 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
 
         <SectionTitle title="Style lookup" />
         <StyleLookupTabs fields={fields} tab={editor.tab} onTabChange={editor.setTab} />
-        <StyleButtons
-          busy={editor.styleBusy}
-          style={fields.musicalStyle}
-          onFind={editor.runStyle}
-          onReroll={editor.reroll}
-          onCompact={editor.compactForSuno}
-        />
-        <EditorField
-          label="Musical style (sent to Suno)"
-          field={fields.musicalStyle}
-          lines={5}
-          limit="style"
-          busy={editor.styleBusy}
-        />
-        <View ref={styleEnd} />
-        <StyleArtistWarning
-          style={fields.musicalStyle}
-          sources={[fields.artistRefs, fields.artistTab.artist, fields.songTab.artist]}
-          onBeforeRemove={editor.versions.keepBeforeRemovingNames}
-        />
-        <EditorField
-          label="Exclude styles (sent to Suno)"
-          field={fields.excludeStyles}
-          lines={2}
-          limit="excludeStyles"
-        />
-        <EditorField
-          label="Lyrical guidance (used in lyric prompt only)"
-          field={fields.lyricalGuidance}
-          lines={4}
-          busy={editor.guidanceBusy}
-        />
-
-        <SectionTitle title="Lyrics" />
-        <GenerateLyricsButton busy={editor.lyricsBusy} onPress={editor.runLyrics} />
-        <EditorField
-          label="Lyrics (editable)"
-          field={fields.lyrics}
-          lines={18}
-          limit="lyrics"
-          busy={editor.lyricsBusy}
-          onSelectionChange={rhymes.onSelectionChange}
-        />
-        {/* Under the first screen: drawn once it is up. */}
+        {/* The first screen ends with the style lookup: what follows comes once it is up. */}
         <AfterFirstPaint>
+          <StyleButtons
+            busy={editor.styleBusy}
+            style={fields.musicalStyle}
+            onFind={editor.runStyle}
+            onReroll={editor.reroll}
+            onCompact={editor.compactForSuno}
+          />
+          <EditorField
+            label="Musical style (sent to Suno)"
+            field={fields.musicalStyle}
+            lines={5}
+            limit="style"
+            busy={editor.styleBusy}
+          />
+          <View ref={styleEnd} />
+          <StyleArtistWarning
+            style={fields.musicalStyle}
+            sources={[fields.artistRefs, fields.artistTab.artist, fields.songTab.artist]}
+            onBeforeRemove={editor.versions.keepBeforeRemovingNames}
+          />
+          <EditorField
+            label="Exclude styles (sent to Suno)"
+            field={fields.excludeStyles}
+            lines={2}
+            limit="excludeStyles"
+          />
+          <EditorField
+            label="Lyrical guidance (used in lyric prompt only)"
+            field={fields.lyricalGuidance}
+            lines={4}
+            busy={editor.guidanceBusy}
+          />
+
+          <SectionTitle title="Lyrics" />
+          <GenerateLyricsButton busy={editor.lyricsBusy} onPress={editor.runLyrics} />
+          <EditorField
+            label="Lyrics (editable)"
+            field={fields.lyrics}
+            lines={18}
+            limit="lyrics"
+            busy={editor.lyricsBusy}
+            onSelectionChange={rhymes.onSelectionChange}
+          />
           <LyricSummary lyrics={fields.lyrics} />
           <LyricCheckList lyrics={fields.lyrics} />
           <RhymePanel panel={rhymes} />

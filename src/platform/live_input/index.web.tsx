@@ -15,6 +15,8 @@ function assign<T>(ref: Ref<T> | undefined, value: T | null): void {
   else if (ref) ref.current = value;
 }
 
+type Fitter = ReturnType<typeof fitter>;
+
 /**
  * Sizes the field to its text in pixels. A field of fixed width and height, positioned, outside
  * any flex layout is one the browser lays out on its own: a keystroke that keeps the line count
@@ -22,32 +24,64 @@ function assign<T>(ref: Ref<T> | undefined, value: T | null): void {
  */
 function fitter(node: Field, box: HTMLElement) {
   let width = -1;
+  let line = 0;
   // Growing lays out the page around the field: while typing it grows by a few lines at once.
   const grow = (room: number) => {
     if (node.scrollHeight <= node.clientHeight) return;
     const frame = node.offsetHeight - node.clientHeight;
     const scrolled = node.scrollTop;
-    const line = parseFloat(getComputedStyle(node).lineHeight) || 0;
+    if (!line) line = parseFloat(getComputedStyle(node).lineHeight) || 0;
     node.style.height = `${node.scrollHeight + frame + room * line}px`;
     // The browser scrolled the field to the caret before it grew; put it back with the frame's
     // own layout, not one more.
     if (scrolled !== 0) requestAnimationFrame(() => (node.scrollTop = 0));
   };
-  const fit = () => {
-    const next = box.clientWidth;
-    if (next !== width) {
-      width = next;
-      node.style.width = `${next}px`;
-    }
-    // Down to the field's minimum height, then as tall as the text.
+  // Down to the field's minimum height, ready to be measured.
+  const release = () => {
     node.style.height = '0px';
-    grow(0);
+  };
+  // What the released field measures, then its size from that: split, so that many fields
+  // share one layout.
+  const measure = () => {
+    const next = box.clientWidth;
+    const wanted = node.scrollHeight;
+    const shown = node.clientHeight;
+    const frame = node.offsetHeight - shown;
+    const scrolled = node.scrollTop;
+    return () => {
+      if (next !== width) {
+        width = next;
+        node.style.width = `${next}px`;
+      }
+      if (wanted > shown) node.style.height = `${wanted + frame}px`;
+      if (scrolled !== 0) requestAnimationFrame(() => (node.scrollTop = 0));
+    };
+  };
+  const fit = () => {
+    release();
+    measure()();
   };
   // Only a new width wraps the text anew; the field's own growth changes the height alone.
   const rewrap = () => {
     if (box.clientWidth !== width) fit();
   };
-  return { grow, fit, rewrap };
+  return { grow, fit, rewrap, release, measure };
+}
+
+// Fields that have just been drawn, sized together once the commit that drew them is done: one
+// layout of the page for all of them, not two per field.
+const unfitted = new Set<Fitter>();
+
+function fitSoon(size: Fitter): void {
+  if (unfitted.size === 0) queueMicrotask(fitDrawn);
+  unfitted.add(size);
+}
+
+function fitDrawn(): void {
+  const sizes = [...unfitted];
+  unfitted.clear();
+  sizes.forEach((size) => size.release());
+  sizes.map((size) => size.measure()).forEach((apply) => apply());
 }
 
 /**
@@ -73,7 +107,6 @@ export function LiveInput({ controller, ref, grows = false, style, ...props }: L
     let length = controller.text.length;
     let shrink: ReturnType<typeof setTimeout> | null = null;
     const size = node && wrap && grows ? fitter(node, wrap) : null;
-    size?.fit();
     const follow = () => {
       if (!node) return;
       const text = controller.text;
@@ -90,14 +123,16 @@ export function LiveInput({ controller, ref, grows = false, style, ...props }: L
       }
       length = text.length;
     };
-    // A change between the first draw and this subscription.
-    follow();
+    // A change between the first draw and this subscription; the size comes with the others'.
+    if (node && node.value !== controller.text) node.value = controller.text;
+    if (size) fitSoon(size);
     const unsubscribe = controller.subscribe(follow);
     const resized = wrap && size ? new ResizeObserver(size.rewrap) : null;
     if (wrap) resized?.observe(wrap);
     return () => {
       unsubscribe();
       resized?.disconnect();
+      if (size) unfitted.delete(size);
       if (shrink !== null) clearTimeout(shrink);
     };
   }, [controller, grows]);
@@ -123,5 +158,6 @@ export function LiveInput({ controller, ref, grows = false, style, ...props }: L
 const BOX = { display: 'block', position: 'relative' } as const;
 
 const styles = StyleSheet.create({
-  sized: { position: 'relative', boxSizing: 'border-box' },
+  // As wide as its box until it is measured; sized in pixels from then on.
+  sized: { position: 'relative', boxSizing: 'border-box', width: '100%' },
 });
