@@ -106,7 +106,7 @@ const redirects = [
     package: 'react-native-web',
     writtenAgainst: '0.21.4',
     saves:
-      'FlatList, SectionList and the virtualized lists under them (50 kB minified, 13 kB gzipped of the first download), which only the Animated namespace asks for there: the pages with lists come later',
+      'FlatList, SectionList and the virtualized lists under them (50 kB minified, 13 kB gzipped of the first download), which only the Animated namespace asks for there; the later chunk, with the pages that draw lists, puts the real Animated.FlatList in place (src/web_chunk/animated_lists.web.ts)',
     resolve: (origin, name, platform) =>
       platform === 'web' &&
       ANIMATED_LISTS.has(name) &&

@@ -1,7 +1,8 @@
 // Animated.FlatList and Animated.SectionList stand in the Animated namespace, so the virtualized
-// lists come with every animation, in the first download. Nothing on the web animates a list (the
-// pages with lists use the plain FlatList, in the later chunk); asking for one says so loudly
-// rather than drawing nothing.
+// lists would come with every animation, in the first download. On the web the real
+// Animated.FlatList comes with the later chunk, which puts it in the namespace
+// (src/web_chunk/animated_lists.web.ts) before any of its pages draws; nothing animates a
+// section list. Drawing one before that says so loudly rather than drawing nothing.
 export default function AnimatedList() {
-  throw new Error('Animated lists are not part of the web build (metro/redirects.js)');
+  throw new Error('Animated lists come with the later chunk of the web build (metro/redirects.js)');
 }

@@ -152,16 +152,28 @@ describe('the web build redirects', () => {
     expect(ours.filter((file) => code(file).includes('FAB.Group'))).toEqual([]);
   });
 
-  it('only the Animated namespace asks for the animated lists, and nobody uses them', () => {
+  it('only the Animated namespace asks for the animated lists; the later chunk brings FlatList', () => {
     const animated = join(RNW_ANIMATED, 'Animated.js');
     expect(redirected([animated]).map(([, specifier]) => specifier)).toEqual([
       './components/AnimatedFlatList',
       './components/AnimatedSectionList',
     ]);
-    const users = [
+    const files = [
       ...filesUnder(PAPER),
+      ...filesUnder(join(MODULES, 'react-native-tab-view/lib/module')),
       ...filesUnder(join(__dirname, '../../src'), ['.ts', '.tsx']),
-    ].filter((file) => /Animated\.(FlatList|SectionList)\b/.test(code(file)));
-    expect(users).toEqual([]);
+    ];
+    const using = (pattern: RegExp) => files.filter((file) => pattern.test(code(file)));
+    expect(using(/Animated\.SectionList\b/)).toEqual([]);
+    // The style tabs' bar: a page of the later chunk, which puts the real one in place first.
+    expect(using(/Animated\.FlatList\b/)).toEqual([
+      join(MODULES, 'react-native-tab-view/lib/module/TabBar.js'),
+    ]);
+    const chunk = join(__dirname, '../../src/web_chunk');
+    expect(code(join(chunk, 'deferred_parts.ts'))).toMatch(/^import '\.\/animated_lists';$/m);
+    expect(code(join(chunk, 'animated_lists.web.ts'))).toMatch(
+      /from 'react-native-web\/dist\/vendor\/react-native\/Animated\/components\/AnimatedFlatList'/,
+    );
+    expect(read(join(RNW_ANIMATED, 'components/AnimatedFlatList.js'))).toMatch(/export default/);
   });
 });
