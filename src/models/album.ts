@@ -164,6 +164,30 @@ export type AlbumChange = Partial<Omit<AlbumFields, 'id' | 'createdAt'>>;
 
 const EMPTY: readonly never[] = Object.freeze([]);
 
+function sameList<T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boolean): boolean {
+  return a === b || (a.length === b.length && a.every((x, i) => same(x, b[i])));
+}
+
+function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
+  if (a === b) return true;
+  if (a.entries.size !== b.entries.size) return false;
+  const theirs = b.entries.entries();
+  for (const [key, value] of a.entries) {
+    const [otherKey, otherValue] = theirs.next().value as [string, string];
+    if (key !== otherKey || value !== otherValue) return false;
+  }
+  return true;
+}
+
+function sameTrack(a: Track, b: Track): boolean {
+  return (
+    a === b ||
+    (TRACK_TEXTS.every((field) => a[field] === b[field]) &&
+      a.done === b.done &&
+      a.excludeStyles === b.excludeStyles)
+  );
+}
+
 // Instants already given out as ids in this run.
 const issued = new Set<number>();
 
@@ -231,6 +255,21 @@ export class Album {
       plannerHistory: EMPTY,
       tracks: EMPTY,
     });
+  }
+
+  /** Whether `other` holds the very same fields, every list entry and key order included. */
+  sameAs(other: Album): boolean {
+    return (
+      this === other ||
+      (this.id === other.id &&
+        this.createdAt === other.createdAt &&
+        this.name === other.name &&
+        this.theme === other.theme &&
+        this.musicType === other.musicType &&
+        sameList(this.artistInspirations, other.artistInspirations, (a, b) => a === b) &&
+        sameList(this.plannerHistory, other.plannerHistory, sameMessage) &&
+        sameList(this.tracks, other.tracks, sameTrack))
+    );
   }
 
   toJson(): ReadonlyMap<string, JsonOut> {

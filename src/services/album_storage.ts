@@ -1,4 +1,5 @@
 import { readJson } from '../lib/json_document';
+import { textPrint } from '../lib/text_print';
 import { timeSlices } from '../lib/time_slices';
 import { writeJson } from '../lib/json_writer';
 import { Utf8Error } from '../lib/utf8';
@@ -120,32 +121,75 @@ async function setAside(paths: readonly string[]): Promise<void> {
   }
 }
 
+/** What a listing learnt of one album file: a print of its text and the album it holds. */
+export type KnownFile = { readonly print: string; readonly album: Album };
+
+/** Album files by path, as the last listing found them. */
+export type KnownFiles = ReadonlyMap<string, KnownFile>;
+
+/** Every readable album, and what was learnt of each file for the next listing. */
+export type Listing = { albums: Album[]; known: Map<string, KnownFile> };
+
+const NOTHING_KNOWN: KnownFiles = new Map();
+
 /**
- * Reads every file, a bounded number at a time (memory stays flat). Unreadable ones are null;
- * the paths of torn ones are collected in `torn`. The files are parsed in short slices that
- * give the host its turn in between, so a long list never holds up a tap or a frame.
+ * Reads every file, a bounded number at a time (memory stays flat), into `known`; unreadable
+ * ones are left out, the paths of torn ones collected in `torn`. A file whose text is the one
+ * an earlier listing read (`before`) gives that listing's album again without being parsed;
+ * one that was there before and now fails to be read keeps its album from then, for a read
+ * that fails says nothing of what the file holds. Prints and parses run in short slices that
+ * give the host its turn in between, so a long list never holds up a tap or a frame. Answers
+ * the albums newest first.
  */
-async function readAll(paths: readonly string[], torn: string[]): Promise<(Album | null)[]> {
-  const albums: (Album | null)[] = paths.map(() => null);
+async function readAll(
+  paths: readonly string[],
+  before: KnownFiles,
+  torn: string[],
+): Promise<Listing> {
+  const found: (KnownFile | null)[] = paths.map(() => null);
   const slices = timeSlices();
   let next = 0;
   // Each reader catches its own failures, so all of them have finished when this resolves.
   const reader = async () => {
     while (next < paths.length) {
       const i = next++;
+      const path = paths[i];
       try {
-        const text = await files.readText(paths[i]);
-        albums[i] = await slices.run(() => Album.fromJson(readJson(text)));
+        // Starting a read costs a little too: many of them at once would make a long task.
+        const text = await slices.run(() => files.readText(path));
+        found[i] = await slices.run(() => {
+          const print = textPrint(text);
+          const seen = before.get(path);
+          if (seen?.print === print) return seen;
+          return { print, album: Album.fromJson(readJson(text)) };
+        });
       } catch (e) {
         // Skipped; other documents stay as they are.
-        if (showsTorn(e)) torn.push(paths[i]);
+        if (showsTorn(e)) torn.push(path);
+        else if (!(e instanceof AlbumRejected)) found[i] = await stillThere(path, before);
       }
     }
   };
   await Promise.all(
     Array.from({ length: Math.min(files.readsInFlight, 64, paths.length) }, reader),
   );
-  return albums;
+  return slices.run(() => {
+    const known = new Map<string, KnownFile>();
+    paths.forEach((path, i) => {
+      const file = found[i];
+      if (file) known.set(path, file);
+    });
+    const albums = [...known.values()].map((file) => file.album);
+    return { albums: albums.sort((a, b) => b.createdAt - a.createdAt), known };
+  });
+}
+
+/** The earlier listing's album of a file that could not be read now, unless the file is gone. */
+async function stillThere(path: string, before: KnownFiles): Promise<KnownFile | null> {
+  const seen = before.get(path);
+  if (!seen) return null;
+  // A file that cannot even be looked up is not taken for gone.
+  return (await files.isFile(path).catch(() => true)) ? seen : null;
 }
 
 /** Chromium's swap files, left in the folder when the browser is killed during a write. */
@@ -156,7 +200,7 @@ async function removeSwapFiles(dir: string, swaps: readonly string[]): Promise<v
   }
 }
 
-async function listNow(): Promise<Album[]> {
+async function listNow(before: KnownFiles = NOTHING_KNOWN): Promise<Listing> {
   const dir = await AlbumStorage.dir();
   const entries = await files.list(dir);
   const names = new Set(entries.map((e) => e.name));
@@ -173,14 +217,13 @@ async function listNow(): Promise<Album[]> {
   if (swaps.length > 0) await removeSwapFiles(dir, swaps);
   if (temps.length > 0) albumNames.push(...(await recover(dir, names, temps)));
   const torn: string[] = [];
-  const albums = (
-    await readAll(
-      albumNames.map((name) => `${dir}/${name}`),
-      torn,
-    )
-  ).filter((a): a is Album => a !== null);
+  const listing = await readAll(
+    albumNames.map((name) => `${dir}/${name}`),
+    before,
+    torn,
+  );
   if (torn.length > 0) await setAside(torn);
-  return albums.sort((a, b) => b.createdAt - a.createdAt);
+  return listing;
 }
 
 /** Whether the error says what the file holds is no album, rather than that it could not be read. */
@@ -205,7 +248,7 @@ async function readNow(id: string): Promise<Album | null> {
   // A save stopped half-way may have left the album in its temporary file only, and a file may
   // hold an album under another name: the listing puts the one right (or a torn file aside) and
   // finds the other.
-  return (await listNow()).find((album) => album.id === id) ?? null;
+  return (await listNow()).albums.find((album) => album.id === id) ?? null;
 }
 
 /** Whether `path` is missing or holds no complete album. */
@@ -252,7 +295,14 @@ export const AlbumStorage = {
   },
 
   /** Every readable album, newest first. */
-  list: (): Promise<Album[]> => oneAtATime(listNow),
+  list: async (): Promise<Album[]> => (await oneAtATime(() => listNow())).albums,
+
+  /**
+   * As `list`, knowing what an earlier listing found (`before`): files whose text is unchanged
+   * give their album from then, and a file that was there then and now fails to be read keeps
+   * it. Answers what it learnt for the next time as well.
+   */
+  listAgain: (before: KnownFiles): Promise<Listing> => oneAtATime(() => listNow(before)),
 
   /** The album of `id`; null when no readable file holds it. */
   read: (id: string): Promise<Album | null> => oneAtATime(() => readNow(id)),

@@ -1,6 +1,6 @@
 import { Album, type AlbumChange } from '../models/album';
 import { sameTexts, textsOf, TYPED } from '../models/track_versions';
-import { AlbumStorage } from './album_storage';
+import { AlbumStorage, type KnownFile, type KnownFiles } from './album_storage';
 import { VersionStore } from './version_store';
 
 /** A change to an album worked out from the album as it stands when the change applies. */
@@ -28,6 +28,8 @@ export function createAlbumStore(
   // Saves still running per album: a listing must not put an older file over the newer copy.
   const saving = new Map<string, number>();
   const loading = new Map<string, Promise<Album | null>>();
+  // What the last listing found in each file, so the next one reads unchanged files cheaply.
+  let known: KnownFiles = new Map();
 
   const notify = (id: string) => {
     for (const listener of [...(listeners.get(id) ?? [])]) listener();
@@ -66,16 +68,29 @@ export function createAlbumStore(
 
     /**
      * Every stored album, newest first. What was read replaces the copies held here, except
-     * those with a save still running (their file is about to change again).
+     * those with a save still running (their file is about to change again); an album read just
+     * as it is held keeps the held object, so nothing that shows it is told of a change.
      */
     async list(): Promise<Album[]> {
-      const listed = await storage.list();
-      return listed.map((album) => {
+      const listing = await storage.listAgain(known);
+      const kept = new Map<Album, Album>();
+      const listed = listing.albums.map((album) => {
         const held = albums.get(album.id);
-        if (held && saving.has(album.id)) return held;
+        if (held && (saving.has(album.id) || held.sameAs(album))) {
+          kept.set(album, held);
+          return held;
+        }
         put(album);
         return album;
       });
+      const next = new Map<string, KnownFile>();
+      for (const [path, file] of listing.known) {
+        const held = kept.get(file.album);
+        // A copy whose save still runs is not what the file holds: the next listing reads it.
+        next.set(path, held && !saving.has(held.id) ? { print: file.print, album: held } : file);
+      }
+      known = next;
+      return listed;
     },
 
     /** The album of `id`, read from storage when not held yet; null when no file holds it. */
@@ -183,6 +198,7 @@ export function createAlbumStore(
     clear(): void {
       const ids = [...albums.keys()];
       albums.clear();
+      known = new Map();
       ids.forEach(notify);
     },
   };

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Text } from 'react-native-paper';
+import { I18nManager, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { Palette } from '../theme';
+import { Palette, paperTheme } from '../theme';
 
 type Props = {
   title: string;
@@ -15,7 +14,6 @@ type Props = {
   left?: () => ReactNode;
   right?: () => ReactNode;
   onPress: () => void;
-  onLayout?: (event: LayoutChangeEvent) => void;
   testID: string;
 };
 
@@ -23,7 +21,8 @@ type Props = {
  * One card of a list (albums, tracks): a title, a grey subtitle, opened by a tap. Drawn with a
  * plain pressable and text in the shape of a contained Paper card and its title row: a list
  * draws many of these while it scrolls, and the card's surface, animated elevation and extra
- * wrappers cost most of a cell's time for nothing this card shows.
+ * wrappers cost most of a cell's time for nothing this card shows. Its texts are plain texts in
+ * the theme's type styles, as Paper's text draws them, made once rather than per text and draw.
  */
 export function ListCard({
   title,
@@ -34,20 +33,19 @@ export function ListCard({
   left,
   right,
   onPress,
-  onLayout,
   testID,
 }: Props) {
   const tall = subtitle || left || right;
   return (
-    <Pressable style={styles.card} onPress={onPress} onLayout={onLayout} testID={testID}>
+    <Pressable style={styles.card} onPress={onPress} testID={testID}>
       <View style={[styles.row, tall ? styles.tallRow : styles.shortRow]}>
         {left ? <View style={styles.left}>{left()}</View> : null}
         <View style={styles.titles}>
           {title ? (
             <Text
-              variant="bodyLarge"
               numberOfLines={1}
               style={[
+                styles.bodyLarge,
                 styles.title,
                 subtitle ? null : styles.titleAlone,
                 strong ? styles.strongTitle : null,
@@ -57,7 +55,7 @@ export function ListCard({
             </Text>
           ) : null}
           {subtitle ? (
-            <Text variant="bodyMedium" numberOfLines={subtitleLines} style={styles.subtitle}>
+            <Text numberOfLines={subtitleLines} style={[styles.bodyMedium, styles.subtitle]}>
               {subtitle}
             </Text>
           ) : null}
@@ -65,16 +63,25 @@ export function ListCard({
         <View>{right?.()}</View>
       </View>
       {footnote ? (
-        <Text variant="bodySmall" style={[styles.grey, styles.footnote]}>
-          {footnote}
-        </Text>
+        <Text style={[styles.bodySmall, styles.grey, styles.footnote]}>{footnote}</Text>
       ) : null}
     </Pressable>
   );
 }
 
+/** What Paper's text of that variant draws with. */
+const paperText = (variant: 'bodyLarge' | 'bodyMedium' | 'bodySmall'): TextStyle => ({
+  textAlign: 'left',
+  writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+  color: paperTheme.colors.onSurface,
+  ...paperTheme.fonts[variant],
+});
+
 // The measures of Paper's contained card (radius of the theme's roundness × 3) and card title.
 const styles = StyleSheet.create({
+  bodyLarge: paperText('bodyLarge'),
+  bodyMedium: paperText('bodyMedium'),
+  bodySmall: paperText('bodySmall'),
   card: { backgroundColor: Palette.surface, borderRadius: 12 },
   row: {
     flexDirection: 'row',

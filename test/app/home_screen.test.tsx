@@ -1,18 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { readdirSync, writeFileSync } from 'node:fs';
+import { readdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { navigationRef } from '../../src/app';
 import { keptStorage } from '../../src/platform/kept_storage/index.node';
 import { secureStore } from '../../src/platform/secure_store/index.node';
-import { documentsDir, failStepsWhen, setDocumentsDir } from '../../src/platform/files/index.node';
+import {
+  documentsDir,
+  failStepsWhen,
+  holdStepsWhen,
+  setDocumentsDir,
+} from '../../src/platform/files/index.node';
 import { AlbumStorage } from '../../src/services/album_storage';
 import { AlbumStore } from '../../src/services/album_store';
 import { StorageKeeping } from '../../src/services/storage_keeping';
 import { STORAGE_NOTICE } from '../../src/features/albums/storage_notice';
 import { albumSubtitle } from '../../src/features/albums/album_subtitle';
 import { SIGN_OUT_TOOLTIP } from '../../src/features/albums/home_texts';
-import { LIST_FAILED } from '../../src/features/albums/use_home_screen';
+import { LIST_FAILED, RELIST_FAILED } from '../../src/features/albums/use_home_screen';
 import { albumFileNames, readAlbumFile } from '../support/album_files';
 import { makeAlbum, makeTrack } from '../support/builders';
 import { TEST_KEY } from '../support/fake_chat';
@@ -49,7 +54,7 @@ describe('album list', () => {
     const notAFolder = join(docs, 'plain-file');
     writeFileSync(notAFolder, 'x');
     setDocumentsDir(notAFolder);
-    const listing = watchCalls(AlbumStorage, 'list');
+    const listing = watchCalls(AlbumStore, 'list');
     await renderHome();
     await listing.settled();
     expect(screen.getByText(LIST_FAILED)).toBeTruthy();
@@ -129,6 +134,60 @@ describe('album list', () => {
     expect(after.get('Charlie')).toBe(before.get('Charlie'));
     expect(after.get('Bravo')).not.toBe(before.get('Bravo'));
     expect(within(cards()[2]).getByText('5 tracks · 0/5 done · dream pop')).toBeTruthy();
+  });
+
+  describe('read again on the way back', () => {
+    const names = () => cards().map((card) => within(card).getByText(/^[A-Z]\w+$/).props.children);
+    const albumsDir = () => join(documentsDir(), 'albums');
+
+    beforeEach(async () => {
+      for (const [id, name, createdAt] of [
+        ['a', 'Alpha', 3],
+        ['b', 'Bravo', 2],
+        ['c', 'Charlie', 1],
+      ] as const) {
+        await AlbumStorage.save(makeAlbum({ id, name, createdAt, tracks: 2 }));
+      }
+      await renderHome();
+      await screen.findByText('Charlie');
+      await fireEvent.press(screen.getByText('Alpha'));
+      await screen.findByText(/tracks done$/);
+    });
+
+    it('keeps the old list on screen until the new one is read whole', async () => {
+      await AlbumStorage.save(makeAlbum({ id: 'b', name: 'Bravo', createdAt: 2, tracks: 5 }));
+      await AlbumStorage.save(makeAlbum({ id: 'd', name: 'Delta', createdAt: 4, tracks: 1 }));
+      let reads = 0;
+      const hold = holdStepsWhen((step) => step === 'readText' && ++reads === 2);
+      await back();
+      await waitFor(() => expect(hold.waiting()).toBe(1));
+      // Three files of four are read; the screen still shows the list as it was.
+      expect(names()).toEqual(['Alpha', 'Bravo', 'Charlie']);
+      expect(within(cards()[1]).getByText('2 tracks · 0/2 done · dream pop')).toBeTruthy();
+
+      await act(async () => hold.release());
+      await waitFor(() => expect(names()).toEqual(['Delta', 'Alpha', 'Bravo', 'Charlie']));
+      expect(within(cards()[2]).getByText('5 tracks · 0/5 done · dream pop')).toBeTruthy();
+    });
+
+    it('keeps the list and says so when it cannot be read again', async () => {
+      failStepsWhen((step) => step === 'list');
+      await back();
+      expect(await screen.findByText(`${RELIST_FAILED} · StepFault: Failed at list`)).toBeTruthy();
+      expect(names()).toEqual(['Alpha', 'Bravo', 'Charlie']);
+      expect(screen.queryByText(LIST_FAILED)).toBeNull();
+    });
+
+    it('keeps an album whose file fails to be read this time; one whose file is gone goes', async () => {
+      unlinkSync(join(albumsDir(), 'c.json'));
+      let reads = 0;
+      failStepsWhen((step) => step === 'readText' && ++reads === 1);
+      const listing = watchCalls(AlbumStore, 'list');
+      await back();
+      await listing.settled();
+      expect(names()).toEqual(['Alpha', 'Bravo']);
+      expect(readdirSync(albumsDir()).sort()).toEqual(['a.json', 'b.json']);
+    });
   });
 
   it('creates and saves a new album before its planner opens, and lists it on top when back', async () => {

@@ -4,7 +4,7 @@ import { navigationRef } from '../../src/app';
 import { bubbleView, TRACK_LIST_READY } from '../../src/features/planner/bubble_view';
 import { Album, ChatMessage } from '../../src/models/album';
 import { pageLife } from '../../src/platform/page_life/index.node';
-import { AlbumStorage } from '../../src/services/album_storage';
+import { AlbumStore } from '../../src/services/album_store';
 import { Prompts } from '../../src/services/prompts';
 import { MESSAGE_HINT } from '../../src/features/planner/planner_texts';
 import { readAlbumFile } from '../support/album_files';
@@ -26,7 +26,7 @@ const LIST = fence(
 const service = runFakeService();
 
 async function openPlanner(album: Album) {
-  const listing = watchCalls(AlbumStorage, 'list');
+  const listing = watchCalls(AlbumStore, 'list');
   await renderScreen(['Home', 'PlannerChat'], { album, key: TEST_KEY });
   await screen.findByText('Album planner');
   // The album list below has finished its first load.

@@ -7,6 +7,7 @@ import { ChatMessage, type Album } from '../../src/models/album';
 import { crashAtStep } from '../../src/platform/files/index.node';
 import { share } from '../../src/platform/share/index.node';
 import { AlbumStorage } from '../../src/services/album_storage';
+import { AlbumStore } from '../../src/services/album_store';
 import { readAlbumFile } from '../support/album_files';
 import { makeAlbum, makeTrack } from '../support/builders';
 import { answer, gate, runFakeService, TEST_KEY } from '../support/fake_chat';
@@ -41,7 +42,7 @@ const planned = (withLyrics: number) =>
 
 async function openQueue(album: Album) {
   // The album list underneath reads the folder once; the tests look after it has.
-  const listing = watchCalls(AlbumStorage, 'list');
+  const listing = watchCalls(AlbumStore, 'list');
   await renderScreen(['Home', 'TrackQueue'], { album, key: TEST_KEY });
   await screen.findByText(/tracks done$/);
   await listing.settled();

@@ -3,14 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigationRef } from '../../src/app';
 import { queueHeaderLines } from '../../src/features/tracks/queue_header';
 import type { Album } from '../../src/models/album';
-import { AlbumStorage } from '../../src/services/album_storage';
+import { AlbumStore } from '../../src/services/album_store';
 import { readAlbumFile } from '../support/album_files';
 import { makeAlbum, makeTrack } from '../support/builders';
 import { renderScreen, stackRoutes } from '../support/render_screen';
 import { watchCalls } from '../support/settle';
 
 async function openQueue(album: Album) {
-  const listing = watchCalls(AlbumStorage, 'list');
+  const listing = watchCalls(AlbumStore, 'list');
   await renderScreen(['Home', 'TrackQueue'], { album });
   await screen.findByText(`${album.done}/${album.tracks.length} tracks done`);
   // The album list below has finished its first load.

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { documentsDir, failStepsWhen, StepFault } from '../../src/platform/files/index.node';
 import { AlbumStorage } from '../../src/services/album_storage';
+import type { Album } from '../../src/models/album';
 import { createAlbumStore } from '../../src/services/album_store';
 import { makeAlbum } from '../support/builders';
 
@@ -73,5 +74,35 @@ describe('the album store', () => {
     expect(listed.map((a) => a.name)).toEqual(['Newer']);
     expect(store.get('s4')?.name).toBe('Newer');
     expect(await storedName('s4')).toBe('Newer');
+  });
+
+  it('lists an album read just as it is held as the held object, and tells only changed ones', async () => {
+    for (const [id, createdAt] of [
+      ['l1', 3],
+      ['l2', 2],
+      ['l3', 1],
+    ] as const) {
+      await AlbumStorage.save(makeAlbum({ id, name: id, createdAt }));
+    }
+    const store = createAlbumStore();
+    const first = await store.list();
+    const told: string[] = [];
+    for (const album of first) store.subscribe(album.id, () => told.push(album.id));
+
+    // Which albums of a listing are the very objects of the first one.
+    const kept = (albums: readonly Album[]) => albums.map((album, i) => album === first[i]);
+    expect(kept(await store.list())).toEqual([true, true, true]);
+    // Written again with the same content (a save that changed nothing), and changed.
+    await AlbumStorage.save(makeAlbum({ id: 'l2', name: 'l2', createdAt: 2 }));
+    await AlbumStorage.save(makeAlbum({ id: 'l3', name: 'renamed', createdAt: 1 }));
+    const third = await store.list();
+    expect(kept(third)).toEqual([true, true, false]);
+    expect(third[2].name).toBe('renamed');
+    expect(told).toEqual(['l3']);
+
+    // A file that cannot be read this time keeps its album; one that is gone takes it along.
+    await AlbumStorage.delete('l1');
+    failStepsWhen((step) => step === 'readText');
+    expect((await store.list()).map((album) => album.name)).toEqual(['l2', 'renamed']);
   });
 });

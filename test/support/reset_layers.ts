@@ -4,7 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { clipboard } from '../../src/platform/clipboard/index.node';
-import { crashAtStep, failStepsWhen, setDocumentsDir } from '../../src/platform/files/index.node';
+import {
+  crashAtStep,
+  failStepsWhen,
+  releaseSteps,
+  setDocumentsDir,
+} from '../../src/platform/files/index.node';
 import { keptStorage } from '../../src/platform/kept_storage/index.node';
 import { secureStore } from '../../src/platform/secure_store/index.node';
 import { AlbumStore } from '../../src/services/album_store';
@@ -22,6 +27,7 @@ beforeEach(() => {
   StorageKeeping.reset();
   crashAtStep(null);
   failStepsWhen(null);
+  releaseSteps();
   const docs = mkdtempSync(join(tmpdir(), 'lyrefold-docs-'));
   folders.push(docs);
   setDocumentsDir(docs);

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
 
 import { Palette } from '../../theme';
 import { ListCard } from '../../ui/list_card';
@@ -15,7 +14,6 @@ type Props = {
   albumKey: string;
   onOpen: (albumKey: string) => void;
   onDelete: (albumKey: string) => void;
-  onLayout?: (event: LayoutChangeEvent) => void;
 };
 
 /**
@@ -30,7 +28,6 @@ export const AlbumCard = memo(function AlbumCard({
   albumKey,
   onOpen,
   onDelete,
-  onLayout,
 }: Props) {
   return (
     <ListCard
@@ -48,7 +45,6 @@ export const AlbumCard = memo(function AlbumCard({
         />
       )}
       onPress={() => onOpen(albumKey)}
-      onLayout={onLayout}
       testID="album-card"
     />
   );

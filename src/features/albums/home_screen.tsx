@@ -1,11 +1,5 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, FAB, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,8 +8,8 @@ import type { ScreenProps } from '../../navigation';
 import { Palette } from '../../theme';
 import { FailureView } from '../../ui/failure_view';
 import { ProgressLine } from '../../ui/progress_line';
-import { GAP, ListGap } from '../../ui/list_gap';
 import { ActionButton } from '../../ui/action_button';
+import { FixedRowList } from '../../ui/fixed_row_list';
 import { BarAction, ScreenBar } from '../../ui/screen_bar';
 import { ScreenFrame } from '../../ui/screen_frame';
 import { columnInset, useColumn } from '../../ui/column';
@@ -49,7 +43,19 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
     const album = albumOf(latest.current, key);
     if (album) latest.current.list.deleteAlbum(album);
   }, []);
-  const rows = useRowHeight();
+  const renderCard = useCallback(
+    (album: Album, index: number) => (
+      <AlbumCard
+        name={album.name}
+        subtitle={albumSubtitle(album)}
+        createdAt={album.createdAt}
+        albumKey={keys[index]}
+        onOpen={open}
+        onDelete={remove}
+      />
+    ),
+    [keys, open, remove],
+  );
   const insets = useSafeAreaInsets();
   const column = useColumn();
   // The button floats at the column's corner, not the far edge of a wide window.
@@ -76,25 +82,13 @@ export function HomeScreen(props: ScreenProps<'Home'>) {
     body = <NoAlbums onStart={list.newAlbum} onImport={transfer.importFile} />;
   } else {
     body = (
-      <FlatList
+      <FixedRowList
         data={listing.albums}
-        renderItem={({ item, index }) => (
-          <AlbumCard
-            name={item.name}
-            subtitle={albumSubtitle(item)}
-            createdAt={item.createdAt}
-            albumKey={keys[index]}
-            onOpen={open}
-            onDelete={remove}
-            onLayout={rows.onLayout}
-          />
-        )}
-        keyExtractor={(_album: Album, position) => keys[position]}
-        getItemLayout={rows.getItemLayout}
+        keys={keys}
+        renderRow={renderCard}
+        initialRows={12}
+        top={LIST_TOP}
         contentContainerStyle={[styles.list, column, { paddingBottom: 96 + insets.bottom }]}
-        ItemSeparatorComponent={ListGap}
-        initialNumToRender={12}
-        windowSize={7}
       />
     );
   }
@@ -165,28 +159,6 @@ function albumOf(
   return list.listing.state === 'listed' && position >= 0
     ? list.listing.albums[position]
     : undefined;
-}
-
-/**
- * Every album card has the same lines, so one card's height (at the device's text size) is
- * every card's: once the first is laid out, the list places rows without measuring each.
- */
-function useRowHeight() {
-  const [height, setHeight] = useState<number | null>(null);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.height;
-    if (measured > 0) setHeight((known) => known ?? measured);
-  }, []);
-  const getItemLayout = useMemo(() => {
-    if (height === null) return undefined;
-    const step = height + GAP;
-    return (_data: ArrayLike<Album> | null | undefined, index: number) => ({
-      length: height,
-      offset: LIST_TOP + step * index,
-      index,
-    });
-  }, [height]);
-  return { onLayout, getItemLayout };
 }
 
 /** A first visit, or a new phone: start an album, or bring albums in from a backup. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Album } from '../../models/album';
 import { replaceAsOnlyPage, type ScreenProps } from '../../navigation';
@@ -12,6 +12,8 @@ import { useMounted } from '../../ui/use_mounted';
 import { useStartOnce } from '../../ui/use_start_once';
 
 export const LIST_FAILED = "Couldn't read your albums.";
+/** A reading again that failed: the list stays as it was read last, and says so. */
+export const RELIST_FAILED = "Couldn't read your albums again";
 export const NOTICE_MS = 6000;
 
 /** What the list shows: a spinner before the first listing, the albums, or why they are missing. */
@@ -26,21 +28,41 @@ export function useHomeScreen({ navigation }: ScreenProps<'Home'>) {
   const [listing, setListing] = useState<Listing>({ state: 'reading' });
 
   const reading = useRef<Promise<void> | null>(null);
+  // What the screen shows, for the answer of a reading to compare with.
+  const shown = useRef(listing);
+  useLayoutEffect(() => {
+    shown.current = listing;
+  }, [listing]);
 
   const refresh = useCallback((): Promise<void> => {
     reading.current ??= AlbumStore.list().then(
       (albums) => {
         reading.current = null;
-        if (mounted.current) setListing({ state: 'listed', albums });
+        if (!mounted.current) return;
+        const before = shown.current;
+        if (before.state !== 'listed') {
+          setListing({ state: 'listed', albums });
+          return;
+        }
+        // The list read again replaces the one on screen whole, once complete, and only where
+        // an album changed; drawing it gives way to taps and frames (a long list takes a while).
+        if (sameAlbums(before.albums, albums)) return;
+        startTransition(() => setListing({ state: 'listed', albums }));
       },
       (e: unknown) => {
         reading.current = null;
-        // Said on screen with the error's text, never left as an endless spinner.
-        if (mounted.current) setListing({ state: 'failed', error: storageErrorText(e) });
+        if (!mounted.current) return;
+        // Said on screen with the error's text, never left as an endless spinner; a list already
+        // shown stays as it was read.
+        if (shown.current.state === 'listed') {
+          show(`${RELIST_FAILED} · ${storageErrorText(e)}`, NOTICE_MS);
+        } else {
+          setListing({ state: 'failed', error: storageErrorText(e) });
+        }
       },
     );
     return reading.current;
-  }, [mounted]);
+  }, [mounted, show]);
 
   // Read when the list is made (even under another page) and on every return to it: another
   // tab may have changed the albums. A return during a reading waits for that one.
@@ -113,4 +135,9 @@ export function useHomeScreen({ navigation }: ScreenProps<'Home'>) {
     deleteAlbum: (album: Album) => void deleteAlbum(album),
     signOut: () => void signOut(),
   };
+}
+
+/** The same albums, each the very same object, in the same order: nothing to draw again. */
+function sameAlbums(a: readonly Album[], b: readonly Album[]): boolean {
+  return a.length === b.length && a.every((album, i) => album === b[i]);
 }

@@ -50,6 +50,26 @@ export function failStepsWhen(decide: ((step: string) => boolean) | null): void 
   failWhen = decide;
 }
 
+let holdWhen: ((step: string) => boolean) | null = null;
+let held: (() => void)[] = [];
+
+/**
+ * Each step asks `decide` whether it waits this time; it waits until `release` is called, and
+ * `waiting` counts the steps waiting now. Lets a test look at the screen while work is under way.
+ */
+export function holdStepsWhen(decide: (step: string) => boolean) {
+  holdWhen = decide;
+  return { waiting: () => held.length, release: releaseSteps };
+}
+
+/** No step waits any longer, and those waiting go on. */
+export function releaseSteps(): void {
+  holdWhen = null;
+  const waiting = held;
+  held = [];
+  waiting.forEach((go) => go());
+}
+
 /** Steps taken since the last `crashAtStep`. */
 export function stepsTaken(): number {
   return stepCount;
@@ -60,6 +80,7 @@ async function step(label: string): Promise<void> {
   stepCount += 1;
   if (crashAt !== null && index >= crashAt) throw new CrashError(label);
   if (failWhen?.(label)) throw new StepFault(label);
+  if (holdWhen?.(label)) await new Promise<void>((go) => held.push(go));
 }
 
 // node:util's decoder, not a test preset's stand-in, so `fatal` really holds.
