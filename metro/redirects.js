@@ -117,6 +117,20 @@ const redirects = [
         : null,
   },
   {
+    name: "Paper's flat field, its text box's width only",
+    package: 'react-native-paper',
+    writtenAgainst: '5.15.4',
+    saves:
+      'a redraw of the whole field (label, underline, input; ~10 ms at 4× CPU) each time a growing field gets taller: Paper stores every layout report of its text box, though it reads only the width',
+    resolve: (origin, name) =>
+      name === './TextInputFlat' &&
+      origin.endsWith(
+        within('react-native-paper', 'lib', 'module', 'components', 'TextInput', 'TextInput.js'),
+      )
+        ? path.join(__dirname, 'paper_flat_width_only.js')
+        : null,
+  },
+  {
     name: 'react-native-web native-driver answer, web',
     package: 'react-native-web',
     writtenAgainst: '0.21.4',

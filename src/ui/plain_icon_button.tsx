@@ -1,35 +1,52 @@
-import { Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
-import { Icon } from 'react-native-paper';
+import type { ComponentRef, Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableProps,
+  type PressableStateCallbackType,
+} from 'react-native';
 
+import type { IconFontProps } from '../platform/types';
+import { paperTheme } from '../theme';
+import { DecorativeIcon } from './decorative_icon';
 import { TOUCH_TARGET } from './touch_target';
 
-type Props = {
+type Props = Omit<PressableProps, 'style' | 'children' | 'role' | 'accessibilityLabel'> & {
   icon: string;
-  /** The icon's colour; the hover and press shades are white, for the app's dark rows. */
+  /** The icon's colour; the hover and press shades are white, for the app's dark rows and bars. */
   iconColor: string;
-  onPress: () => void;
   accessibilityLabel: string;
+  ref?: Ref<ComponentRef<typeof View>>;
 };
 
 type State = PressableStateCallbackType & { hovered?: boolean };
 
 /**
- * An icon button for a list's rows, in the shape of Paper's icon button on a touch target:
- * one pressable around the icon, where Paper's adds a surface and a ripple view to every row.
+ * An icon button in the shape of Paper's icon button on a touch target, for rows and app bars:
+ * one pressable around the icon, where Paper's adds a surface, a ripple view and a cross-fading
+ * icon to every one of them. Disabled, its icon takes the theme's disabled colour, as Paper's.
  */
-export function PlainIconButton({ icon, iconColor, onPress, accessibilityLabel }: Props) {
+export function PlainIconButton({ icon, iconColor, disabled, ref, ...rest }: Props) {
   return (
     <Pressable
+      {...rest}
+      ref={ref}
       role="button"
-      accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
+      disabled={disabled}
+      accessibilityState={{ disabled: !!disabled }}
       hitSlop={6}
       style={({ pressed, hovered }: State) => [
         styles.button,
-        pressed ? styles.pressed : hovered ? styles.hovered : null,
+        disabled ? null : pressed ? styles.pressed : hovered ? styles.hovered : null,
       ]}
     >
-      <Icon source={icon} size={24} color={iconColor} />
+      <DecorativeIcon
+        name={icon as IconFontProps['name']}
+        size={24}
+        color={disabled ? paperTheme.colors.onSurfaceDisabled : iconColor}
+        direction={null}
+      />
     </Pressable>
   );
 }

@@ -2,8 +2,9 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Appbar, IconButton, Tooltip } from 'react-native-paper';
 
-import { Palette } from '../theme';
+import { Palette, paperTheme } from '../theme';
 import { columnInset } from './column';
+import { PlainIconButton } from './plain_icon_button';
 import { touchTarget } from './touch_target';
 import { usePageShown } from './use_page_shown';
 
@@ -39,12 +40,21 @@ export function ScreenBar({ title, onBack, children }: Props) {
  * by an action that changed the page would otherwise stay over the next one.
  */
 export function BarAction({
-  style,
+  icon,
+  color,
+  isLeading = false,
   tooltip,
   ...rest
-}: ComponentProps<typeof Appbar.Action> & { accessibilityLabel: string; tooltip?: string }) {
+}: Omit<ComponentProps<typeof PlainIconButton>, 'iconColor'> & {
+  color?: string;
+  isLeading?: boolean;
+  tooltip?: string;
+}) {
   const shown = usePageShown();
-  const action = <Appbar.Action {...rest} style={[touchTarget.iconButton, style]} />;
+  // Paper's app bar action in its look, with the colours it gives a leading or a trailing one.
+  const iconColor =
+    color ?? (isLeading ? paperTheme.colors.onSurface : paperTheme.colors.onSurfaceVariant);
+  const action = <PlainIconButton {...rest} icon={icon} iconColor={iconColor} />;
   if (tooltip === undefined || !shown) return action;
   // Gone as soon as the pointer leaves, so moving along the bar never stacks two tooltips.
   return (

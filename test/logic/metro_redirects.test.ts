@@ -125,6 +125,29 @@ describe('the web build redirects', () => {
       expect([method, typeof sample[method]]).toEqual([method, 'function']);
   });
 
+  it("Paper's flat field takes the width-only stand-in, and Paper reads only the width", () => {
+    const field = join(PAPER, 'components/TextInput/TextInput.js');
+    const flat = join(PAPER, 'components/TextInput/TextInputFlat.js');
+    expect(redirected([field]).map(([, specifier]) => specifier)).toEqual(['./TextInputFlat']);
+    // The report is kept as `{ width }` and read back only for its width.
+    const kept = /setInputContainerLayout\(([\s\S]*?)\);/.exec(code(field))?.[1];
+    expect(kept?.replace(/\s+/g, ' ').trim()).toBe('{ width: layout.width }');
+    const reads = filesUnder(join(PAPER, 'components/TextInput')).flatMap((file) =>
+      [...code(file).matchAll(/inputContainerLayout\.(\w+)/g)].map((m) => m[1]),
+    );
+    expect(new Set(reads)).toEqual(new Set(['width']));
+    // The flat field hands the handler to its text box's container and to nothing else.
+    expect(code(flat).match(/\bonInputLayout\b/g)).toHaveLength(2);
+    expect(code(flat)).toContain('onLayout: onInputLayout');
+    // The stand-in draws Paper's own flat field; phones take it as well.
+    expect(read(join(__dirname, '../../metro/paper_flat_width_only.js'))).toContain(
+      "from 'react-native-paper/lib/module/components/TextInput/TextInputFlat'",
+    );
+    expect(redirected([field], 'ios').map(([, specifier]) => specifier)).toEqual([
+      './TextInputFlat',
+    ]);
+  });
+
   it("react-native-web's animation files take our helper, which has every name they import", () => {
     const taken = redirected(filesUnder(RNW_ANIMATED));
     expect(taken.length).toBeGreaterThan(3);

@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View, type TextInputKeyPressEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSignal, type Watchable } from '../../lib/signal';
@@ -23,16 +23,24 @@ type Props = { message: TextController; busy: Watchable<boolean>; onSend: () => 
  * The planner's input: a field that grows to four lines and the send button. The caret is in
  * the field when the planner opens and stays there after a send; Ctrl+Enter sends on the web.
  */
-export function MessageBar({ message, busy: flag, onSend }: Props) {
-  const busy = useSignal(flag);
+export function MessageBar({ message, busy, onSend }: Props) {
   const insets = useSafeAreaInsets();
   const field = useRef<TextInputRef>(null);
   const openFocus = useFocusOnOpen(field);
-  const send = () => {
-    if (busy) return;
-    onSend();
+  // The field is not drawn again when the busy flag turns: only the send button follows it.
+  const latest = useRef(onSend);
+  useLayoutEffect(() => {
+    latest.current = onSend;
+  });
+  const send = useCallback(() => {
+    if (busy.get()) return;
+    latest.current();
     field.current?.focus();
-  };
+  }, [busy]);
+  const onKeyPress = useCallback(
+    (event: TextInputKeyPressEvent) => sendShortcut(event, send),
+    [send],
+  );
   return (
     <View style={[styles.row, { paddingBottom: 8 + insets.bottom }]}>
       <ControlledTextInput
@@ -44,24 +52,30 @@ export function MessageBar({ message, busy: flag, onSend }: Props) {
         multiline
         submitBehavior="newline"
         style={styles.input}
-        contentStyle={[styles.inputContent, growingInput.style]}
+        contentStyle={INPUT_CONTENT}
         outlineColor={Palette.outline}
         activeOutlineColor={Palette.primary}
         textColor={Palette.white}
         accessibilityLabel="Message"
         {...openFocus}
-        onKeyPress={(event) => sendShortcut(event, send)}
+        onKeyPress={onKeyPress}
       />
-      <TouchIconButton
-        icon="send"
-        mode="contained"
-        containerColor={Palette.primary}
-        iconColor={Palette.white}
-        disabled={busy}
-        onPress={send}
-        accessibilityLabel="Send"
-      />
+      <SendButton busy={busy} onPress={send} />
     </View>
+  );
+}
+
+function SendButton({ busy, onPress }: { busy: Watchable<boolean>; onPress: () => void }) {
+  return (
+    <TouchIconButton
+      icon="send"
+      mode="contained"
+      containerColor={Palette.primary}
+      iconColor={Palette.white}
+      disabled={useSignal(busy)}
+      onPress={onPress}
+      accessibilityLabel="Send"
+    />
   );
 }
 
@@ -85,3 +99,5 @@ const styles = StyleSheet.create({
     maxHeight: LINE_HEIGHT * MAX_LINES + 2 * INPUT_PADDING,
   },
 });
+
+const INPUT_CONTENT = [styles.inputContent, growingInput.style];

@@ -1,15 +1,23 @@
-import { useCallback, useMemo, useRef, type RefObject } from 'react';
 import {
-  FlatList,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ComponentRef,
+  type RefObject,
+} from 'react';
+import {
   KeyboardAvoidingView,
+  ScrollView,
   StyleSheet,
   View,
-  type FlatListProps,
-  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
 } from 'react-native';
 
 import { useSignal, type Watchable } from '../../lib/signal';
-import type { Album, ChatMessage } from '../../models/album';
+import type { Album } from '../../models/album';
 import type { ScreenProps } from '../../navigation';
 import { keyboardAvoidance } from '../../platform/keyboard_avoidance';
 import { Palette } from '../../theme';
@@ -19,12 +27,13 @@ import { ScreenBar } from '../../ui/screen_bar';
 import { ScreenFrame } from '../../ui/screen_frame';
 import { useColumn } from '../../ui/column';
 import { TypingBubble } from '../../ui/typing_bubble';
+import { useAfterFirstPaint } from '../../ui/use_after_first_paint';
 import { useAlbumPart } from '../../ui/use_album';
 import { ChatBubble } from './chat_bubble';
 import { MessageBar } from './message_bar';
 import { usePlannerChatScreen, type Offered } from './use_planner_chat_screen';
+import type { EndScrollable } from './use_scroll_to_end';
 
-const keyOf = (_item: ChatMessage, index: number) => String(index);
 const historyOf = (album: Album) => album.plannerHistory;
 const hasTracks = (album: Album) => album.tracks.length > 0;
 
@@ -33,7 +42,7 @@ const hasTracks = (album: Album) => album.tracks.length > 0;
  * draws once: the history, the busy state and the bar's action each redraw on their own.
  */
 export function PlannerChatScreen(props: ScreenProps<'PlannerChat'>) {
-  const listRef = useRef<FlatList<ChatMessage>>(null);
+  const listRef = useRef<EndScrollable>(null);
   const chat = usePlannerChatScreen(props, listRef);
   const column = useColumn();
 
@@ -91,16 +100,21 @@ function TypingFooter({ busy }: { busy: Watchable<boolean> }) {
 }
 
 type HistoryProps = {
-  listRef: RefObject<FlatList<ChatMessage> | null>;
+  listRef: RefObject<EndScrollable | null>;
   albumId: string;
   busy: Watchable<boolean>;
   offered: Watchable<Offered | null>;
   onTryAgain: () => void;
-  listProps: Pick<FlatListProps<ChatMessage>, 'onScroll' | 'onContentSizeChange' | 'onLayout'>;
-  contentStyle: FlatListProps<ChatMessage>['contentContainerStyle'];
+  listProps: Pick<ScrollViewProps, 'onScroll' | 'onContentSizeChange' | 'onLayout'>;
+  contentStyle: ScrollViewProps['contentContainerStyle'];
 };
 
-/** The history as the album holds it, redrawn when a message arrives or an offer comes. */
+/**
+ * The history as the album holds it, redrawn when a message arrives or an offer comes. The
+ * bubbles are drawn from the top, more of them as the reader nears the last drawn, and all of
+ * them once the list is asked to scroll to its end; a drawn bubble is not drawn again for a new
+ * message, where a virtualized list drew every row of its window again for each.
+ */
 function PlannerHistory({
   listRef,
   albumId,
@@ -112,49 +126,71 @@ function PlannerHistory({
 }: HistoryProps) {
   const history = useAlbumPart(albumId, historyOf);
   const offered = useSignal(offeredSignal);
-  const last = history[history.length - 1];
-  // The footer follows the busy flag itself, so the list is not redrawn when it turns.
-  const footer = useMemo(() => {
-    const Footer = () => <TypingFooter busy={busy} />;
-    return Footer;
-  }, [busy]);
-  const renderBubble = useCallback<ListRenderItem<ChatMessage>>(
-    ({ item }) =>
-      item === offered?.entry ? (
-        // "Try again" only while the failure is the last word: it repeats that very send.
-        <ChatBubble
-          message={item}
-          offer={offered.offer}
-          onTryAgain={item === last ? onTryAgain : undefined}
-        />
-      ) : (
-        <ChatBubble message={item} />
-      ),
-    [offered, onTryAgain, last],
+  const [limit, setLimit] = useState(FIRST_SCREEN_MESSAGES);
+  // A first screen's worth first, a round more once it is painted.
+  const painted = useAfterFirstPaint();
+  const drawn = painted ? Math.max(limit, MORE_MESSAGES) : limit;
+  const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
+  useImperativeHandle(
+    listRef,
+    () => ({
+      scrollToOffset: ({ offset, animated }) => {
+        setLimit(Infinity);
+        scroll.current?.scrollTo({ y: offset, animated });
+      },
+      scrollToEnd: (options) => {
+        setLimit(Infinity);
+        scroll.current?.scrollToEnd(options);
+      },
+    }),
+    [],
   );
+  const { onScroll } = listProps;
+  const onScrollMore = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onScroll?.(event);
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      if (contentOffset.y + 3 * layoutMeasurement.height > contentSize.height) {
+        setLimit((now) => (now < history.length ? Math.max(now, drawn) + MORE_MESSAGES : now));
+      }
+    },
+    [onScroll, history.length, drawn],
+  );
+  const last = history[history.length - 1];
   return (
-    <FlatList
-      ref={listRef}
+    <ScrollView
+      ref={scroll}
       style={styles.list}
       contentContainerStyle={[styles.listContent, contentStyle]}
-      data={history}
-      renderItem={renderBubble}
-      keyExtractor={keyOf}
-      initialNumToRender={12}
-      // Without row heights the list grows its end only by what it draws per round: big
-      // rounds bring a long history's end, and the reply, into sight in a few of them.
-      maxToRenderPerBatch={50}
-      windowSize={21}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
       // A conversation log: screen readers read out what arrives, replies and errors alike.
       role="log"
       accessibilityLiveRegion="polite"
-      ListFooterComponent={footer}
       {...listProps}
-    />
+      onScroll={onScrollMore}
+    >
+      {history.slice(0, drawn).map((item, index) =>
+        item === offered?.entry ? (
+          // "Try again" only while the failure is the last word: it repeats that very send.
+          <ChatBubble
+            key={index}
+            message={item}
+            offer={offered.offer}
+            onTryAgain={item === last ? onTryAgain : undefined}
+          />
+        ) : (
+          <ChatBubble key={index} message={item} />
+        ),
+      )}
+      <TypingFooter busy={busy} />
+    </ScrollView>
   );
 }
+
+// More than a tall window shows; then rounds of this many as the reader scrolls down.
+const FIRST_SCREEN_MESSAGES = 12;
+const MORE_MESSAGES = 50;
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { Track } from '../../models/album';
 import { Palette } from '../../theme';
+import { DecorativeIcon } from '../../ui/decorative_icon';
 import { ListCard } from '../../ui/list_card';
 
 type Props = { track: Track; index: number; onOpen: (index: number) => void };
@@ -22,7 +23,7 @@ export const TrackCard = memo(function TrackCard({ track, index, onOpen }: Props
       left={() => <TrackBadge done={track.done} position={position} />}
       right={() => (
         <View style={styles.chevron}>
-          <Icon source="chevron-right" size={24} color={Palette.white54} />
+          <DecorativeIcon name="chevron-right" size={24} color={Palette.white54} direction={null} />
         </View>
       )}
       onPress={() => onOpen(index)}
@@ -40,7 +41,7 @@ function TrackBadge({ done, position }: { done: boolean; position: number }) {
       accessibilityLabel={`Track ${position} done`}
       testID="badge-done"
     >
-      <Icon source="check" size={20} color={Palette.onDone} />
+      <DecorativeIcon name="check" size={20} color={Palette.onDone} direction={null} />
     </View>
   ) : (
     <View style={[styles.badge, styles.badgeOpen]} testID="badge-open">

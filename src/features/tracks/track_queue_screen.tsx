@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -82,21 +82,23 @@ export function TrackQueueScreen(props: ScreenProps<'TrackQueue'>) {
           ))}
         </View>
       </View>
-      <FlatList
-        // A saved change gives the album new tracks: the cards of those redraw, the rest stay.
-        data={tracks}
-        renderItem={({ item, index }) => <TrackCard track={item} index={index} onOpen={open} />}
-        keyExtractor={(_track, index) => String(index)}
-        // An album's queue is short: drawn whole at once, no card waits for a later batch.
-        initialNumToRender={QUEUE_DRAWN_AT_ONCE}
+      {/* An album's queue is short: drawn whole, each card once; a virtualized list would measure
+          and draw every row again for each change. */}
+      <ScrollView
         contentContainerStyle={[styles.list, column, { paddingBottom: 16 + insets.bottom }]}
-        ItemSeparatorComponent={ListGap}
-      />
+      >
+        {tracks.map((track, index) => (
+          // A saved change gives the album new tracks: the cards of those redraw, the rest stay.
+          <View key={index}>
+            <TrackCard track={track} index={index} onOpen={open} />
+            {index < tracks.length - 1 ? <ListGap /> : null}
+          </View>
+        ))}
+      </ScrollView>
     </ScreenFrame>
   );
 }
 
-const QUEUE_DRAWN_AT_ONCE = 30;
 // More than a tall window shows under the heading.
 const FIRST_SCREEN_CARDS = 10;
 
