@@ -105,7 +105,8 @@ describe('album list', () => {
     expect(screen.getByLabelText(SIGN_OUT_TOOLTIP)).toBeTruthy();
   });
 
-  it('draws again only the cards whose albums changed when the list is read again', async () => {
+  /** Alpha, Bravo and Charlie stored, newest first, and the list showing them. */
+  const listThree = async () => {
     for (const [id, name, createdAt] of [
       ['a', 'Alpha', 3],
       ['b', 'Bravo', 2],
@@ -115,6 +116,10 @@ describe('album list', () => {
     }
     await renderHome();
     await screen.findByText('Charlie');
+  };
+
+  it('draws again only the cards whose albums changed when the list is read again', async () => {
+    await listThree();
     // A card that is not drawn again keeps the very props object its first draw gave it.
     const drawn = () =>
       new Map(
@@ -141,15 +146,7 @@ describe('album list', () => {
     const albumsDir = () => join(documentsDir(), 'albums');
 
     beforeEach(async () => {
-      for (const [id, name, createdAt] of [
-        ['a', 'Alpha', 3],
-        ['b', 'Bravo', 2],
-        ['c', 'Charlie', 1],
-      ] as const) {
-        await AlbumStorage.save(makeAlbum({ id, name, createdAt, tracks: 2 }));
-      }
-      await renderHome();
-      await screen.findByText('Charlie');
+      await listThree();
       await fireEvent.press(screen.getByText('Alpha'));
       await screen.findByText(/tracks done$/);
     });
