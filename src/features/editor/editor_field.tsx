@@ -3,8 +3,8 @@ import { StyleSheet, type TextInputProps } from 'react-native';
 import { NEVER, useSignal, type Watchable } from '../../lib/signal';
 import type { SunoLimitTable } from '../../lib/suno_limits';
 import type { TextController } from '../../lib/text_controller';
-import { ControlledTextInput } from '../../ui/controlled_text_input';
 import { FieldProgress } from '../../ui/field_progress';
+import { FlatField } from '../../ui/flat_field';
 import { writingLabel } from '../../ui/texts';
 import { LimitCounter } from '../../ui/limit_counter';
 
@@ -50,19 +50,17 @@ export function EditorField({
   const shown = busy ? writingLabel(label) : label;
   const input = (
     <FieldProgress busy={busy} label={label}>
-      <ControlledTextInput
+      <FlatField
         controller={field}
         label={shown}
         accessibilityLabel={shown}
-        mode="flat"
         multiline={multiline}
         grows={multiline}
         numberOfLines={multiline ? lines : undefined}
         scrollEnabled={!multiline}
         style={styles.field}
         onSelectionChange={onSelectionChange}
-        // Sized on the text box, not the field: Paper centres the label of a field given a height,
-        // which leaves it floating in the middle of an empty lyrics box.
+        // Sized on the text box, not the field, so that the label stays at the top.
         contentStyle={multiline ? linesStyle(lines) : undefined}
       />
     </FieldProgress>
