@@ -1,4 +1,4 @@
-import { StyleSheet, type TextInputProps } from 'react-native';
+import { StyleSheet, type TextInputProps, type TextStyle } from 'react-native';
 
 import { NEVER, useSignal, type Watchable } from '../../lib/signal';
 import type { SunoLimitTable } from '../../lib/suno_limits';
@@ -13,11 +13,17 @@ const FIELD_PADDING = 32;
 const LINE_HEIGHT = 22;
 
 // At least `lines` rows, and taller with the text: the page scrolls, never the field, so the
-// floated label never sits over scrolled text.
-const linesStyle = (lines: number) => ({
-  lineHeight: LINE_HEIGHT,
-  minHeight: FIELD_PADDING + lines * LINE_HEIGHT,
-});
+// floated label never sits over scrolled text. One style per height, so that a field drawn again
+// with its screen is given the same one and is left as it is.
+const LINES_STYLES = new Map<number, TextStyle>();
+function linesStyle(lines: number): TextStyle {
+  let style = LINES_STYLES.get(lines);
+  if (!style) {
+    style = { lineHeight: LINE_HEIGHT, minHeight: FIELD_PADDING + lines * LINE_HEIGHT };
+    LINES_STYLES.set(lines, style);
+  }
+  return style;
+}
 
 type Props = {
   label: string;
