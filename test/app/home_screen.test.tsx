@@ -167,6 +167,22 @@ describe('album list', () => {
       expect(within(cards()[2]).getByText('5 tracks · 0/5 done · dream pop')).toBeTruthy();
     });
 
+    it('a return during a reading reads again after it, so an album stored meanwhile is listed', async () => {
+      const hold = holdStepsWhen((step) => step === 'readText');
+      await back();
+      await waitFor(() => expect(hold.waiting()).toBeGreaterThan(0));
+      // Away and back again while that reading is held: the album made meanwhile comes after it.
+      await fireEvent.press(screen.getByText('Alpha'));
+      // Stored in its turn, after the held reading.
+      const saved = AlbumStorage.save(
+        makeAlbum({ id: 'd', name: 'Delta', createdAt: 4, tracks: 1 }),
+      );
+      await back();
+      await act(async () => hold.release());
+      await saved;
+      await waitFor(() => expect(names()).toEqual(['Delta', 'Alpha', 'Bravo', 'Charlie']));
+    });
+
     it('keeps the list and says so when it cannot be read again', async () => {
       failStepsWhen((step) => step === 'list');
       await back();

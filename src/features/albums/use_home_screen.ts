@@ -28,44 +28,62 @@ export function useHomeScreen({ navigation }: ScreenProps<'Home'>) {
   const [listing, setListing] = useState<Listing>({ state: 'reading' });
 
   const reading = useRef<Promise<void> | null>(null);
+  // A reading asked for while one runs: that one may have passed an album stored since.
+  const next = useRef<Promise<void> | null>(null);
   // What the screen shows, for the answer of a reading to compare with.
   const shown = useRef(listing);
   useLayoutEffect(() => {
     shown.current = listing;
   }, [listing]);
 
+  const readOnce = useCallback(
+    (): Promise<void> =>
+      AlbumStore.list().then(
+        (albums) => {
+          if (!mounted.current) return;
+          const before = shown.current;
+          if (before.state !== 'listed') {
+            setListing({ state: 'listed', albums });
+            return;
+          }
+          // The list read again replaces the one on screen whole, once complete, and only where
+          // an album changed; drawing it gives way to taps and frames (a long list takes a while).
+          if (sameAlbums(before.albums, albums)) return;
+          startTransition(() => setListing({ state: 'listed', albums }));
+        },
+        (e: unknown) => {
+          if (!mounted.current) return;
+          // Said on screen with the error's text, never left as an endless spinner; a list already
+          // shown stays as it was read.
+          if (shown.current.state === 'listed') {
+            show(`${RELIST_FAILED} · ${storageErrorText(e)}`, NOTICE_MS);
+          } else {
+            setListing({ state: 'failed', error: storageErrorText(e) });
+          }
+        },
+      ),
+    [mounted, show],
+  );
+
   const refresh = useCallback((): Promise<void> => {
-    reading.current ??= AlbumStore.list().then(
-      (albums) => {
-        reading.current = null;
-        if (!mounted.current) return;
-        const before = shown.current;
-        if (before.state !== 'listed') {
-          setListing({ state: 'listed', albums });
-          return;
-        }
-        // The list read again replaces the one on screen whole, once complete, and only where
-        // an album changed; drawing it gives way to taps and frames (a long list takes a while).
-        if (sameAlbums(before.albums, albums)) return;
-        startTransition(() => setListing({ state: 'listed', albums }));
-      },
-      (e: unknown) => {
-        reading.current = null;
-        if (!mounted.current) return;
-        // Said on screen with the error's text, never left as an endless spinner; a list already
-        // shown stays as it was read.
-        if (shown.current.state === 'listed') {
-          show(`${RELIST_FAILED} · ${storageErrorText(e)}`, NOTICE_MS);
-        } else {
-          setListing({ state: 'failed', error: storageErrorText(e) });
-        }
-      },
-    );
-    return reading.current;
-  }, [mounted, show]);
+    const running = reading.current;
+    if (running === null) {
+      const mine = readOnce().finally(() => {
+        if (reading.current === mine) reading.current = null;
+      });
+      reading.current = mine;
+      return mine;
+    }
+    // One more reading once this one ends; any further asks meanwhile share it.
+    next.current ??= running.then(() => {
+      next.current = null;
+      return refresh();
+    });
+    return next.current;
+  }, [readOnce]);
 
   // Read when the list is made (even under another page) and on every return to it: another
-  // tab may have changed the albums. A return during a reading waits for that one.
+  // tab may have changed the albums. A return during a reading reads again after it.
   useStartOnce(() => void refresh());
   useEffect(() => navigation.addListener('focus', () => void refresh()), [navigation, refresh]);
 
