@@ -11,6 +11,7 @@ const BLOCKING = new Set(['serious', 'critical']);
  * the rule and the nodes. `state` says which screen and state was checked.
  */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
+  await textAtRest(page);
   const results = await new AxeBuilder({ page })
     // Framed pages are the outside services' (or their stand-ins'), not ours.
     .exclude('iframe')
@@ -29,6 +30,37 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
       nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
     }));
   expect(blocking, `axe on ${state}`).toEqual([]);
+}
+
+/** How every text on the page is drawn: its colour and the opacity it shows at. */
+const textLooks = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    const looks: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      const element = text.parentElement;
+      if (!element || !text.textContent?.trim()) continue;
+      let opacity = 1;
+      for (let node: Element | null = element; node; node = node.parentElement)
+        opacity *= Number(getComputedStyle(node).opacity);
+      looks.push(`${getComputedStyle(element).color}@${opacity.toFixed(3)}`);
+    }
+    return looks.join('|');
+  });
+
+/**
+ * Wait until no text is mid-fade: a field's label cross-fades between two colours as it takes the
+ * focus, and axe would measure it half-way. Gives up waiting after a few seconds (something may
+ * pulse for good), leaving axe to judge the page as it stands.
+ */
+async function textAtRest(page: Page): Promise<void> {
+  let before = await textLooks(page);
+  for (let i = 0; i < 30; i++) {
+    await page.waitForTimeout(100);
+    const now = await textLooks(page);
+    if (now === before) return;
+    before = now;
+  }
 }
 
 /**
