@@ -78,7 +78,9 @@ export function FixedRowList<T>({
       const { offset, height, count } = view.current;
       if (rowHeight === null || height === 0 || count === 0) return;
       const step = rowHeight + GAP;
-      const at = (y: number) => Math.min(count - 1, Math.max(0, Math.floor((y - top) / step)));
+      // Not capped at the rows there are now: a list that grows keeps drawing the rows that come
+      // within its range (drawing caps it at the rows there are).
+      const at = (y: number) => Math.max(0, Math.floor((y - top) / step));
       const now = drawn.current;
       const next = { first: at(offset - ABOVE * height), last: at(offset + (1 + BELOW) * height) };
       // Rows in sight that are not drawn yet are drawn at once.

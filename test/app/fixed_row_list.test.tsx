@@ -113,6 +113,22 @@ describe('a list of rows of one height', () => {
     }
   });
 
+  it('draws a row added to a short list, with no scroll or layout after it', async () => {
+    const list = await renderList({ data: items.slice(0, 2) });
+    await scrollTo(list, 0);
+    await screen.rerender(
+      <FixedRowList
+        data={items.slice(0, 3)}
+        keys={keys}
+        renderRow={renderRow}
+        initialRows={12}
+        top={TOP}
+        contentContainerStyle={{ paddingTop: TOP }}
+      />,
+    );
+    expect(drawn(list)).toEqual({ rows: [0, 1, 2], above: 0, below: 0 });
+  });
+
   it('draws a short list whole, and the first rows before any layout', async () => {
     await render(
       <FixedRowList
