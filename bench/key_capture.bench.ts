@@ -1,6 +1,10 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { captureKey } from '../src/features/sign_in/key_capture';
+import type * as Capture from '../src/features/sign_in/key_capture';
+import { loadForNode } from './support';
 
 const REDIRECT = 'https://localhost/auth';
 
@@ -19,6 +23,19 @@ const urlParse = (address: string) => () => {
 
 /** Reading the key off a redirect address, typical and long, against the platform's URL parser. */
 export async function run(): Promise<void> {
+  // The capture asks the key store what a header can carry; bundled with the store's Node side,
+  // as Jest sees it, since the phone's store cannot load in Node.
+  const work = mkdtempSync(join(tmpdir(), 'lyrefold-bench-'));
+  let captureKey: typeof Capture.captureKey;
+  try {
+    ({ captureKey } = await loadForNode<typeof Capture>(
+      `export * from './src/features/sign_in/key_capture';`,
+      work,
+      'key_capture.bench',
+    ));
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
   const typical = `${REDIRECT}#api_key=sk_${'a'.repeat(40)}&token_type=bearer`;
   const long = `${REDIRECT}?${Array.from({ length: 200 }, (_, i) => `p${i}=%C3%BC${i}`).join('&')}#api_key=sk`;
   for (const [name, address, calls] of [

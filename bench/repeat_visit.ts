@@ -41,7 +41,24 @@ export const workerActive = (page: Page): Promise<void> =>
     );
   });
 
-/** Opens the app in a new, slowed page (and slowed sign-in window); milliseconds to `reached`. */
+const LIST_TEXT = 'No albums yet.';
+
+/**
+ * Notes in the page the wall-clock moment the album list's text is first in the document. Waiting
+ * on it from here would add the test driver's own start-up in a fresh page (its script evaluated
+ * at the slowed CPU, then polling), which only the repeat visit pays in full. A string, as the
+ * bench's compiler wraps functions in helpers the page lacks.
+ */
+const markAlbumList = `
+  const watch = new MutationObserver(() => {
+    if (!document.body || !document.body.textContent.includes(${JSON.stringify(LIST_TEXT)})) return;
+    window.albumListAt = performance.timeOrigin + performance.now();
+    watch.disconnect();
+  });
+  watch.observe(document, { subtree: true, childList: true, characterData: true });
+`;
+
+/** Opens the app in a new, slowed page (and slowed sign-in window); milliseconds to the album list. */
 async function timedVisit(
   context: BrowserContext,
   origin: string,
@@ -55,12 +72,12 @@ async function timedVisit(
   const started = Date.now();
   await page.goto(origin);
   await reached(page);
-  const ms = Date.now() - started;
+  const shownAt = await page.evaluate(() => (window as unknown as { albumListAt: number }).albumListAt);
   context.off('page', slowWindow);
-  return { page, ms };
+  return { page, ms: Math.round(shownAt - started) };
 }
 
-const albumList = (page: Page) => page.getByText('No albums yet.').waitFor({ timeout: 60_000 });
+const albumList = (page: Page) => page.getByText(LIST_TEXT).waitFor({ timeout: 60_000 });
 
 /**
  * A new songwriter's first visit to the album list (nothing on the device; the fake service hands
@@ -83,6 +100,7 @@ export async function measureRepeatVisit(browser: Browser, root: string): Promis
   try {
     for (let round = 0; round < ROUNDS; round++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addInitScript(markAlbumList);
       try {
         const first = await timedVisit(context, origin, async (page) => {
           await signInThroughWindow(page);

@@ -1,10 +1,10 @@
-import { StyleSheet, type TextInputProps } from 'react-native';
+import { StyleSheet, type TextInputProps, type TextStyle } from 'react-native';
 
 import { NEVER, useSignal, type Watchable } from '../../lib/signal';
 import type { SunoLimitTable } from '../../lib/suno_limits';
 import type { TextController } from '../../lib/text_controller';
-import { ControlledTextInput } from '../../ui/controlled_text_input';
 import { FieldProgress } from '../../ui/field_progress';
+import { FlatField } from '../../ui/flat_field';
 import { writingLabel } from '../../ui/texts';
 import { LimitCounter } from '../../ui/limit_counter';
 
@@ -13,11 +13,17 @@ const FIELD_PADDING = 32;
 const LINE_HEIGHT = 22;
 
 // At least `lines` rows, and taller with the text: the page scrolls, never the field, so the
-// floated label never sits over scrolled text.
-const linesStyle = (lines: number) => ({
-  lineHeight: LINE_HEIGHT,
-  minHeight: FIELD_PADDING + lines * LINE_HEIGHT,
-});
+// floated label never sits over scrolled text. One style per height, so that a field drawn again
+// with its screen is given the same one and is left as it is.
+const LINES_STYLES = new Map<number, TextStyle>();
+function linesStyle(lines: number): TextStyle {
+  let style = LINES_STYLES.get(lines);
+  if (!style) {
+    style = { lineHeight: LINE_HEIGHT, minHeight: FIELD_PADDING + lines * LINE_HEIGHT };
+    LINES_STYLES.set(lines, style);
+  }
+  return style;
+}
 
 type Props = {
   label: string;
@@ -50,19 +56,17 @@ export function EditorField({
   const shown = busy ? writingLabel(label) : label;
   const input = (
     <FieldProgress busy={busy} label={label}>
-      <ControlledTextInput
+      <FlatField
         controller={field}
         label={shown}
         accessibilityLabel={shown}
-        mode="flat"
         multiline={multiline}
         grows={multiline}
         numberOfLines={multiline ? lines : undefined}
         scrollEnabled={!multiline}
         style={styles.field}
         onSelectionChange={onSelectionChange}
-        // Sized on the text box, not the field: Paper centres the label of a field given a height,
-        // which leaves it floating in the middle of an empty lyrics box.
+        // Sized on the text box, not the field, so that the label stays at the top.
         contentStyle={multiline ? linesStyle(lines) : undefined}
       />
     </FieldProgress>

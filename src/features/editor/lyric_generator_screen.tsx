@@ -13,6 +13,7 @@ import { SunoVersionMenu } from '../../ui/suno_version_menu';
 import { isFilled } from '../../ui/use_text_check';
 import { EditorErrorLine } from './editor_error_line';
 import { EditorField } from './editor_field';
+import { LeaveGuard } from './leave_guard';
 import { LyricCheckList } from './lyric_check_list';
 import { LyricSummary } from './lyric_summary';
 import { RhymePanel } from './rhyme_panel';
@@ -136,6 +137,7 @@ export function LyricGeneratorScreen(props: ScreenProps<'LyricGenerator'>) {
         </AfterFirstPaint>
         <View style={styles.end} />
       </ScrollView>
+      <LeaveGuard onHeld={editor.holdLeave} />
       {/* Drawn only while open: the editor's first draw stays as it was. */}
       {editor.versions.historyNow ? (
         <TrackHistory

@@ -1,6 +1,6 @@
 import { useRef, type ComponentRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { TextController } from '../../lib/text_controller';
 import { usePinnedPager } from '../../platform/pinned_pager';
@@ -9,6 +9,7 @@ import { TabPage } from '../../ui/tab_page';
 import { useAfterFirstPaint } from '../../ui/use_after_first_paint';
 import type { EditorFields } from './editor_fields';
 import { EditorField } from './editor_field';
+import { StyleTabBar } from './style_tab_bar';
 
 // In the order of the tab numbers the style request is built from.
 const TAB_ROUTES = [
@@ -86,15 +87,7 @@ export function StyleLookupTabs({ fields, tab, onTabChange }: Props) {
         onIndexChange={onTabChange}
         renderScene={renderScene}
         initialLayout={{ width: width - 32 }}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            style={styles.tabBar}
-            indicatorStyle={styles.tabIndicator}
-            activeColor={Palette.white}
-            inactiveColor={Palette.white60}
-          />
-        )}
+        renderTabBar={(props) => <StyleTabBar {...props} />}
       />
     </View>
   );
@@ -126,8 +119,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
   },
-  tabBar: { backgroundColor: Palette.surface, elevation: 0, shadowOpacity: 0 },
-  tabIndicator: { backgroundColor: Palette.tabIndicator },
   page: { padding: 12 },
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },

@@ -1,4 +1,3 @@
-import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentRef, type RefObject } from 'react';
 import type { ScrollView, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import { useMounted } from '../../ui/use_mounted';
 import { NOTICE_ROOM } from '../../ui/snackbar_layout';
 import { snapshotOf, useUndo } from '../../ui/use_undo';
 import { copyAllText } from './copy_all';
+import type { HeldLeave } from './leave_guard';
 import { lyricRequest, makeFields, styleRequest } from './editor_fields';
 import { seedNow, splitStyleOutput } from './style_split';
 import { storedFields, useTrackAutosave } from './use_track_autosave';
@@ -117,8 +117,8 @@ export function useLyricGeneratorScreen(
   }, [fields]);
 
   // Leaving saves first (the app's Back, the phone's and the browser's alike); a save that fails
-  // keeps the editor open, and "Try again" saves and leaves.
-  usePreventRemove(true, ({ data }) => {
+  // keeps the editor open, and "Try again" saves and leaves. The screen's LeaveGuard holds it.
+  const holdLeave = ({ data }: HeldLeave): void => {
     if (leaving.current) return;
     leaving.current = true;
     const leave = () => {
@@ -135,7 +135,7 @@ export function useLyricGeneratorScreen(
       });
     };
     leave();
-  });
+  };
 
   const save = (): void => {
     heldLeave.current = null;
@@ -242,6 +242,7 @@ export function useLyricGeneratorScreen(
     guidanceBusy,
     lyricsBusy: lyrics.busy,
     goBack: () => navigation.goBack(),
+    holdLeave,
     save,
     autosave,
     trySaveAgain,
