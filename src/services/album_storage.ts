@@ -45,7 +45,10 @@ let queue: Promise<unknown> = Promise.resolve();
 export function oneAtATime<T>(operation: () => Promise<T>): Promise<T> {
   const locked = () => files.exclusive(LOCK_NAME, operation);
   const run = queue.then(locked, locked);
-  queue = run.catch(() => undefined);
+  // The turn ends with the operation, without its answer: a listing's albums are not kept alive
+  // here until the next operation.
+  const done = () => undefined;
+  queue = run.then(done, done);
   return run;
 }
 

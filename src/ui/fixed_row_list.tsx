@@ -10,6 +10,7 @@ import {
 } from 'react';
 import {
   ScrollView,
+  StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -18,7 +19,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { GAP, ListGap } from './list_gap';
+import { GAP } from './list_gap';
 
 type Props<T> = {
   data: readonly T[];
@@ -35,11 +36,12 @@ type Props<T> = {
 
 type Range = { first: number; last: number };
 
-// How much is drawn around the view, in view heights: more below, where a fling goes. The drawn
-// rows are moved on only when the view comes within `MARGIN` of their edge.
+// How much is drawn around the view, in view heights: more below, where a fling goes.
 const ABOVE = 1;
 const BELOW = 2;
-const MARGIN = 0.5;
+// The drawn rows follow the view a few at a time (this share of a view height), each few in a
+// transition of its own: adding a whole view's worth at once makes a frame too long for a fling.
+const BATCH = 0.3;
 
 /**
  * A long list of rows that all have the height of the first: only the rows in and near the view
@@ -78,20 +80,17 @@ export function FixedRowList<T>({
       const step = rowHeight + GAP;
       const at = (y: number) => Math.min(count - 1, Math.max(0, Math.floor((y - top) / step)));
       const now = drawn.current;
-      // What must be drawn now, and what is worth drawing ahead of the scroll.
-      const seen = { first: at(offset), last: at(offset + height) };
-      const near = {
-        first: at(offset - MARGIN * height),
-        last: at(offset + (1 + MARGIN) * height),
-      };
-      if (near.first >= now.first && near.last <= now.last) return;
       const next = { first: at(offset - ABOVE * height), last: at(offset + (1 + BELOW) * height) };
-      if (seen.first < now.first || seen.last > now.last) {
+      // Rows in sight that are not drawn yet are drawn at once.
+      if (at(offset) < now.first || at(offset + height) > now.last) {
         setRange(next);
-      } else if (!pending.current) {
-        pending.current = true;
-        startTransition(() => setRange(next));
+        return;
       }
+      const batch = Math.max(1, Math.round((BATCH * height) / step));
+      const behind = Math.max(Math.abs(next.first - now.first), Math.abs(next.last - now.last));
+      if (pending.current || behind < batch) return;
+      pending.current = true;
+      startTransition(() => setRange(next));
     },
     [top],
   );
@@ -166,9 +165,11 @@ type CellProps<T> = {
 
 const Cell = memo(function Cell<T>({ item, index, gap, renderRow, onLayout }: CellProps<T>) {
   return (
-    <View onLayout={onLayout}>
+    // The gap is the cell's own padding: one view fewer for every row drawn.
+    <View onLayout={onLayout} style={gap ? styles.gap : null}>
       {renderRow(item, index)}
-      {gap ? <ListGap /> : null}
     </View>
   );
 }) as <T>(props: CellProps<T>) => ReactElement;
+
+const styles = StyleSheet.create({ gap: { paddingBottom: GAP } });

@@ -100,6 +100,19 @@ describe('a list of rows of one height', () => {
     expect(screen.getByText('Row 3')).toBeTruthy();
   });
 
+  it('follows a scroll a few rows at a time, keeping two views drawn below', async () => {
+    const list = await renderList();
+    let last = drawn(list).rows.at(-1) ?? 0;
+    for (let y = 0; y <= 3_000; y += 50) {
+      await scrollTo(list, y);
+      const now = drawn(list).rows.at(-1) ?? 0;
+      // A fling's frames each draw a few rows, never a view's worth.
+      expect(now - last).toBeLessThanOrEqual(3);
+      expect(now).toBeGreaterThanOrEqual(Math.floor((y + 3 * VIEW - TOP) / STEP) - 3);
+      last = now;
+    }
+  });
+
   it('draws a short list whole, and the first rows before any layout', async () => {
     await render(
       <FixedRowList
