@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type Ref } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   I18nManager,
   StyleSheet,
@@ -9,15 +9,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { TextController } from '../lib/text_controller';
 import { LiveInput } from '../platform/live_input';
-import type { LiveInputProps, TextInputRef } from '../platform/live_input/types';
+import type { LiveInputProps } from '../platform/live_input/types';
 import { fieldLook } from '../platform/field_look';
 import { paperTheme } from '../theme';
 
-type Props = Omit<LiveInputProps, 'style' | 'controller' | 'ref' | 'grows'> & {
-  controller: TextController;
-  ref?: Ref<TextInputRef>;
+type Props = Omit<LiveInputProps, 'style' | 'grows' | 'onChangeText'> & {
   /** The field's box; its background fills the outline. */
   style?: StyleProp<ViewStyle>;
   /** The input inside the outline (padding, line height, heights). */
