@@ -42,10 +42,17 @@ export function useAiAction(showError: ShowError): AiAction {
       apply: (reply: T) => void,
       { clearsError = true, again }: ActionOptions = {},
     ): Promise<void> => {
+      // The request first: its key is being read while the parts that show the flag redraw.
+      let asked: Promise<T>;
+      try {
+        asked = ask();
+      } catch (error) {
+        asked = Promise.reject(error);
+      }
       busy.set(true);
       if (clearsError) showError(null);
       try {
-        const reply = await ask();
+        const reply = await asked;
         if (!mounted.current) return;
         apply(reply);
       } catch (error) {

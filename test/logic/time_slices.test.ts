@@ -73,7 +73,10 @@ describe('time slices', () => {
   it('yieldToHost lets a timer set before it run', async () => {
     let fired = false;
     setTimeout(() => (fired = true), 0);
-    for (let i = 0; i < 50 && !fired; i++) await yieldToHost();
+    // Bounded by time, not turns: a timer is due only after a millisecond, and on a fast machine
+    // fifty turns take less. A yield that never leaves the task would spin here until the bound.
+    const until = Date.now() + 1000;
+    while (!fired && Date.now() < until) await yieldToHost();
     expect(fired).toBe(true);
   });
 });

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
 import { useSignal, type Watchable } from '../../lib/signal';
-import { ActionButton } from '../../ui/action_button';
 import { AfterFirstPaint } from '../../ui/after_first_paint';
+import { PlainButton } from '../../ui/plain_button';
 import { BarAction, ScreenBar } from '../../ui/screen_bar';
 import { ScreenFrame } from '../../ui/screen_frame';
 import { useColumn } from '../../ui/column';
@@ -162,15 +162,9 @@ function GenerateLyricsButton({
 }) {
   const writing = useSignal(busy);
   return (
-    <ActionButton
-      mode="contained"
-      icon="creation"
-      disabled={writing}
-      onPress={onPress}
-      style={styles.lyricsButton}
-    >
+    <PlainButton icon="creation" disabled={writing} onPress={onPress} style={styles.lyricsButton}>
       {writing ? 'Writing…' : 'Generate lyrics'}
-    </ActionButton>
+    </PlainButton>
   );
 }
 

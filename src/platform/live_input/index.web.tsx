@@ -26,8 +26,9 @@ function fitter(node: Field, box: HTMLElement) {
   let width = -1;
   let line = 0;
   // Growing lays out the page around the field: while typing it grows by a few lines at once.
-  const grow = (room: number) => {
-    if (node.scrollHeight <= node.clientHeight) return;
+  // Says whether the text needed the room.
+  const grow = (room: number): boolean => {
+    if (node.scrollHeight <= node.clientHeight) return false;
     const frame = node.offsetHeight - node.clientHeight;
     const scrolled = node.scrollTop;
     if (!line) line = parseFloat(getComputedStyle(node).lineHeight) || 0;
@@ -35,6 +36,7 @@ function fitter(node: Field, box: HTMLElement) {
     // The browser scrolled the field to the caret before it grew; put it back with the frame's
     // own layout, not one more.
     if (scrolled !== 0) requestAnimationFrame(() => (node.scrollTop = 0));
+    return true;
   };
   // Down to the field's minimum height, ready to be measured.
   const release = () => {
@@ -115,11 +117,11 @@ export function LiveInput({ controller, ref, grows = false, style, ...props }: L
       if (size) {
         if (shrink !== null) clearTimeout(shrink);
         shrink = null;
-        if (!typed) size.fit();
-        else {
-          size.grow(TYPING_ROOM);
-          if (text.length < length) shrink = setTimeout(size.fit, SHRINK_AFTER_MS);
-        }
+        // Typed text grows the field with room to spare, text put in from elsewhere (a reply, an
+        // undo) to its size: measured where it stands, which lays out the field alone, so that
+        // the page is laid out once, with the frame. Room left over goes once the text rests.
+        const grown = size.grow(typed ? TYPING_ROOM : 0);
+        if (typed ? text.length < length : !grown) shrink = setTimeout(size.fit, SHRINK_AFTER_MS);
       }
       length = text.length;
     };

@@ -1,0 +1,95 @@
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { IconFontProps } from '../platform/types';
+import { paperTheme } from '../theme';
+import { DecorativeIcon } from './decorative_icon';
+import { touchTarget } from './touch_target';
+
+type Props = {
+  /** The label, which also names the button. */
+  children: string;
+  icon?: IconFontProps['name'];
+  disabled?: boolean;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+type State = PressableStateCallbackType & { hovered?: boolean };
+
+/**
+ * A filled button in the look of Paper's contained button, on a 48 dp touch target: one
+ * pressable around an icon and a label. Paper's redraws its surface, ripple and shadow values
+ * each time it is enabled or disabled, which a busy flag does on every request.
+ */
+export function PlainButton({ children, icon, disabled = false, onPress, style }: Props) {
+  const ink = disabled ? styles.inkDisabled : styles.ink;
+  return (
+    <View style={[styles.surface, disabled ? styles.surfaceDisabled : null, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={onPress}
+        android_ripple={RIPPLE}
+        style={({ pressed, hovered }: State) => [
+          styles.touchable,
+          disabled ? null : pressed ? styles.pressed : hovered ? styles.hovered : null,
+        ]}
+      >
+        <View style={styles.content}>
+          {icon ? (
+            <View style={styles.icon}>
+              <DecorativeIcon name={icon} size={18} color={ink.color} direction="ltr" />
+            </View>
+          ) : null}
+          <Text selectable={false} numberOfLines={1} style={[styles.label, ink]}>
+            {children}
+          </Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const { colors, fonts } = paperTheme;
+// Paper's shades of the label's colour over the fill: 12 % pressed, 6 % under the pointer.
+const RIPPLE = { color: 'rgba(255, 255, 255, 0.12)' };
+
+const styles = StyleSheet.create({
+  surface: {
+    minWidth: 64,
+    borderStyle: 'solid',
+    borderWidth: 0,
+    borderColor: 'transparent',
+    borderRadius: 20,
+    backgroundColor: colors.primary,
+  },
+  surfaceDisabled: { backgroundColor: colors.surfaceDisabled },
+  touchable: { borderRadius: 20, overflow: 'hidden', cursor: 'pointer' },
+  pressed: { backgroundColor: RIPPLE.color },
+  hovered: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
+  content: {
+    ...touchTarget.buttonContent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { marginLeft: 16, marginRight: -16 },
+  label: {
+    ...fonts.labelLarge,
+    writingDirection: 'ltr',
+    textAlign: 'center',
+    marginVertical: 10,
+    marginHorizontal: 24,
+  },
+  ink: { color: colors.onPrimary },
+  inkDisabled: { color: colors.onSurfaceDisabled },
+});
