@@ -1,6 +1,7 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ComponentRef, ComponentType, RefObject } from 'react';
 import type {
+  PressableProps,
   ScrollView,
   TextInputKeyPressEvent,
   TextInputProps,
@@ -61,6 +62,17 @@ export type UseFocusOnOpen = (
 // growing_input
 /** Extra style that lets a multi-line field grow with its text, up to its own maximum height. */
 export type GrowingInput = { style: TextStyle };
+
+// field_look
+/**
+ * What the platform's input needs to look like Paper's field inside an outline drawn around it:
+ * its own extra style, and the selection colour Paper gives the active colour there.
+ */
+export type FieldLook = { style: TextStyle; selectionTint: (activeColor: string) => string };
+
+// press_keeps_focus
+/** Props for a pressable that a pointer press leaves the focus where it was (in a text field). */
+export type PressKeepsFocus = { props: PressableProps };
 
 // hidden_page
 /**

@@ -1,14 +1,15 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Pulse } from '../platform/pulse';
 import { Palette } from '../theme';
-import { useLoop } from './use_loop';
+import { useReduceMotion } from './use_reduce_motion';
 import { TYPING_LABEL } from './texts';
 
 const DOTS = [0, 1, 2];
 
 /** Three dots in a reply bubble while the service writes; still dots when motion is reduced. */
 export function TypingBubble() {
-  const { value, still } = useLoop(1200);
+  const still = useReduceMotion();
   return (
     <View style={styles.row}>
       <View
@@ -17,18 +18,21 @@ export function TypingBubble() {
         accessibilityLabel={TYPING_LABEL}
         testID="typing-bubble"
       >
-        {DOTS.map((i) => {
-          // Each dot brightens in turn, a third of the cycle apart.
-          const start = i / 3;
-          const opacity = still
-            ? 0.7
-            : value.interpolate({
-                inputRange: [0, start, start + 1 / 6, start + 1 / 3, 1],
-                outputRange: [0.35, 0.35, 1, 0.35, 0.35],
-                extrapolate: 'clamp',
-              });
-          return <Animated.View key={i} style={[styles.dot, { opacity }]} />;
-        })}
+        {DOTS.map((i) =>
+          still ? (
+            <View key={i} style={[styles.dot, styles.still]} />
+          ) : (
+            // Each dot brightens in turn, a third of the cycle apart.
+            <Pulse
+              key={i}
+              at={i / 3}
+              width={1 / 3}
+              rest={0.35}
+              durationMs={1200}
+              style={styles.dot}
+            />
+          ),
+        )}
       </View>
     </View>
   );
@@ -46,4 +50,5 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.surface,
   },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Palette.white },
+  still: { opacity: 0.7 },
 });

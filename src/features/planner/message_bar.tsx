@@ -8,8 +8,9 @@ import { useFocusOnOpen } from '../../platform/focus_on_open';
 import { growingInput } from '../../platform/growing_input';
 import { sendShortcut } from '../../platform/send_shortcut';
 import { Palette } from '../../theme';
-import { ControlledTextInput, type TextInputRef } from '../../ui/controlled_text_input';
-import { TouchIconButton } from '../../ui/screen_bar';
+import type { TextInputRef } from '../../platform/live_input/types';
+import { FilledIconButton } from '../../ui/filled_icon_button';
+import { OutlinedField } from '../../ui/outlined_field';
 import { MESSAGE_HINT } from './planner_texts';
 
 const LINE_HEIGHT = 20;
@@ -43,10 +44,9 @@ export function MessageBar({ message, busy, onSend }: Props) {
   );
   return (
     <View style={[styles.row, { paddingBottom: 8 + insets.bottom }]}>
-      <ControlledTextInput
+      <OutlinedField
         ref={field}
         controller={message}
-        mode="outlined"
         placeholder={MESSAGE_HINT}
         placeholderTextColor={Palette.white60}
         multiline
@@ -67,10 +67,10 @@ export function MessageBar({ message, busy, onSend }: Props) {
 
 function SendButton({ busy, onPress }: { busy: Watchable<boolean>; onPress: () => void }) {
   return (
-    <TouchIconButton
+    <FilledIconButton
       icon="send"
-      mode="contained"
       containerColor={Palette.primary}
+      keepsFocus
       iconColor={Palette.white}
       disabled={useSignal(busy)}
       onPress={onPress}

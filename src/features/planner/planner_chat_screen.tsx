@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useImperativeHandle,
   useRef,
@@ -41,7 +42,9 @@ const hasTracks = (album: Album) => album.tracks.length > 0;
  * The planning chat; "Tracks →" shows once a reply has given the album its tracks. The screen
  * draws once: the history, the busy state and the bar's action each redraw on their own.
  */
-export function PlannerChatScreen(props: ScreenProps<'PlannerChat'>) {
+export const PlannerChatScreen = memo(function PlannerChatScreen(
+  props: ScreenProps<'PlannerChat'>,
+) {
   const listRef = useRef<EndScrollable>(null);
   const chat = usePlannerChatScreen(props, listRef);
   const column = useColumn();
@@ -74,7 +77,7 @@ export function PlannerChatScreen(props: ScreenProps<'PlannerChat'>) {
       </KeyboardAvoidingView>
     </ScreenFrame>
   );
-}
+});
 
 function TracksAction({ albumId, onPress }: { albumId: string; onPress: () => void }) {
   if (!useAlbumPart(albumId, hasTracks)) return null;

@@ -11,6 +11,7 @@ import { Pollinations } from '../../services/pollinations';
 import { pageLife } from '../../platform/page_life';
 import { useConfirm } from '../../ui/confirm_dialog';
 import { useMounted } from '../../ui/use_mounted';
+import { afterPaint } from './after_paint';
 import { appended, greeting, replaceQuestion, tracksWithLyrics } from './planner_history';
 import { applyTrackList, tryParseTrackList } from './track_list';
 import { useScrollToEnd, type EndScrollable } from './use_scroll_to_end';
@@ -91,6 +92,9 @@ export function usePlannerChatScreen(
       // busy lasts until then.
       AlbumStore.draft(albumId, appended(ChatMessage.of('assistant', reply)));
       if (mounted.current) scrollToBottom();
+      // Written once the reply is on screen: the album's file is made in the same task otherwise,
+      // and the reply's frame waits for it.
+      await afterPaint();
       const block = tryParseTrackList(reply);
       const replace = block !== null && (await mayReplace());
       // A block of the wrong shape throws here, before anything changes or is saved.

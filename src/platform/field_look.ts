@@ -1,0 +1,6 @@
+import type { FieldLook } from './types';
+
+export const fieldLook = {
+  style: {},
+  selectionTint: (activeColor) => activeColor,
+} satisfies FieldLook;
