@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pressKeepsFocus } from '../platform/press_keeps_focus';
 import type { IconFontProps } from '../platform/types';
 import { paperTheme } from '../theme';
 import { DecorativeIcon } from './decorative_icon';
+import { pressShade, type PressState } from './press_shade';
 import { TOUCH_TARGET } from './touch_target';
 
 type Props = {
@@ -18,8 +19,6 @@ type Props = {
   onPress: () => void;
   accessibilityLabel: string;
 };
-
-type State = PressableStateCallbackType & { hovered?: boolean };
 
 /**
  * An icon button on a round fill in the shape of Paper's contained icon button on a touch
@@ -51,10 +50,7 @@ export function FilledIconButton({
         disabled={disabled}
         onPress={onPress}
         hitSlop={10}
-        style={({ pressed, hovered }: State) => [
-          styles.touchable,
-          disabled ? null : pressed ? styles.pressed : hovered ? styles.hovered : null,
-        ]}
+        style={(state: PressState) => [styles.touchable, pressShade(state, disabled)]}
       >
         <DecorativeIcon
           name={icon}
@@ -76,6 +72,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   touchable: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
-  hovered: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
 });

@@ -1,16 +1,9 @@
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type PressableStateCallbackType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconFontProps } from '../platform/types';
 import { paperTheme } from '../theme';
 import { DecorativeIcon } from './decorative_icon';
+import { pressShade, PRESSED_SHADE, type PressState } from './press_shade';
 import { touchTarget } from './touch_target';
 
 type Props = {
@@ -21,8 +14,6 @@ type Props = {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 };
-
-type State = PressableStateCallbackType & { hovered?: boolean };
 
 /**
  * A filled button in the look of Paper's contained button, on a 48 dp touch target: one
@@ -39,10 +30,7 @@ export function PlainButton({ children, icon, disabled = false, onPress, style }
         disabled={disabled}
         onPress={onPress}
         android_ripple={RIPPLE}
-        style={({ pressed, hovered }: State) => [
-          styles.touchable,
-          disabled ? null : pressed ? styles.pressed : hovered ? styles.hovered : null,
-        ]}
+        style={(state: PressState) => [styles.touchable, pressShade(state, disabled)]}
       >
         <View style={styles.content}>
           {icon ? (
@@ -60,8 +48,7 @@ export function PlainButton({ children, icon, disabled = false, onPress, style }
 }
 
 const { colors, fonts } = paperTheme;
-// Paper's shades of the label's colour over the fill: 12 % pressed, 6 % under the pointer.
-const RIPPLE = { color: 'rgba(255, 255, 255, 0.12)' };
+const RIPPLE = { color: PRESSED_SHADE };
 
 const styles = StyleSheet.create({
   surface: {
@@ -74,8 +61,6 @@ const styles = StyleSheet.create({
   },
   surfaceDisabled: { backgroundColor: colors.surfaceDisabled },
   touchable: { borderRadius: 20, overflow: 'hidden', cursor: 'pointer' },
-  pressed: { backgroundColor: RIPPLE.color },
-  hovered: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
   content: {
     ...touchTarget.buttonContent,
     flexDirection: 'row',

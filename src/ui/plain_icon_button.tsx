@@ -1,15 +1,10 @@
 import type { ComponentRef, Ref } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type PressableProps,
-  type PressableStateCallbackType,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 
 import type { IconFontProps } from '../platform/types';
 import { paperTheme } from '../theme';
 import { DecorativeIcon } from './decorative_icon';
+import { pressShade, type PressState } from './press_shade';
 import { TOUCH_TARGET } from './touch_target';
 
 type Props = Omit<PressableProps, 'style' | 'children' | 'role' | 'accessibilityLabel'> & {
@@ -19,8 +14,6 @@ type Props = Omit<PressableProps, 'style' | 'children' | 'role' | 'accessibility
   accessibilityLabel: string;
   ref?: Ref<ComponentRef<typeof View>>;
 };
-
-type State = PressableStateCallbackType & { hovered?: boolean };
 
 /**
  * An icon button in the shape of Paper's icon button on a touch target, for rows and app bars:
@@ -36,10 +29,7 @@ export function PlainIconButton({ icon, iconColor, disabled, ref, ...rest }: Pro
       disabled={disabled}
       accessibilityState={{ disabled: !!disabled }}
       hitSlop={6}
-      style={({ pressed, hovered }: State) => [
-        styles.button,
-        disabled ? null : pressed ? styles.pressed : hovered ? styles.hovered : null,
-      ]}
+      style={(state: PressState) => [styles.button, pressShade(state, !!disabled)]}
     >
       <DecorativeIcon
         name={icon as IconFontProps['name']}
@@ -61,6 +51,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
-  hovered: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
 });

@@ -1,0 +1,16 @@
+import { StyleSheet, type PressableStateCallbackType } from 'react-native';
+
+/** A pressable's state; the web adds the pointer's hover. */
+export type PressState = PressableStateCallbackType & { hovered?: boolean };
+
+// Paper's shades of white over the app's dark fills and rows: 12 % pressed, 6 % under the pointer.
+export const PRESSED_SHADE = 'rgba(255, 255, 255, 0.12)';
+
+const shades = StyleSheet.create({
+  pressed: { backgroundColor: PRESSED_SHADE },
+  hovered: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
+});
+
+/** The shade that a press or the pointer lays over an enabled button. */
+export const pressShade = ({ pressed, hovered }: PressState, disabled: boolean) =>
+  disabled ? null : pressed ? shades.pressed : hovered ? shades.hovered : null;
