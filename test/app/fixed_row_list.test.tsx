@@ -23,18 +23,22 @@ const Row = memo(function Row({ text }: { text: string }) {
 });
 const renderRow = (text: string) => <Row text={text} />;
 
-async function renderList(props: Partial<ComponentProps<typeof FixedRowList<string>>> = {}) {
-  await render(
-    <FixedRowList
-      data={items}
-      keys={keys}
-      renderRow={renderRow}
-      initialRows={12}
-      top={TOP}
-      contentContainerStyle={{ paddingTop: TOP }}
-      {...props}
-    />,
-  );
+type ListProps = Partial<ComponentProps<typeof FixedRowList<string>>>;
+
+const listOf = (props: ListProps = {}) => (
+  <FixedRowList
+    data={items}
+    keys={keys}
+    renderRow={renderRow}
+    initialRows={12}
+    top={TOP}
+    contentContainerStyle={{ paddingTop: TOP }}
+    {...props}
+  />
+);
+
+async function renderList(props: ListProps = {}) {
+  await render(listOf(props));
   const list = screen.root;
   if (!list) throw new Error('no list');
   // The list's box, then the first cell (its row and the gap under it), as a device lays them out.
@@ -116,16 +120,7 @@ describe('a list of rows of one height', () => {
   it('draws a row added to a short list, with no scroll or layout after it', async () => {
     const list = await renderList({ data: items.slice(0, 2) });
     await scrollTo(list, 0);
-    await screen.rerender(
-      <FixedRowList
-        data={items.slice(0, 3)}
-        keys={keys}
-        renderRow={renderRow}
-        initialRows={12}
-        top={TOP}
-        contentContainerStyle={{ paddingTop: TOP }}
-      />,
-    );
+    await screen.rerender(listOf({ data: items.slice(0, 3) }));
     expect(drawn(list)).toEqual({ rows: [0, 1, 2], above: 0, below: 0 });
   });
 
