@@ -1,4 +1,4 @@
-import { memo, useState, type Ref } from 'react';
+import { memo, type Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -12,6 +12,7 @@ import type { TextController } from '../lib/text_controller';
 import { LiveInput } from '../platform/live_input';
 import type { LiveInputProps, TextInputRef } from '../platform/live_input/types';
 import { paperTheme } from '../theme';
+import { useFieldFocus } from './use_field_focus';
 import { isNotEmpty, useTextCheck } from './use_text_check';
 
 type Props = Omit<LiveInputProps, 'style' | 'onChangeText'> & {
@@ -41,7 +42,7 @@ export const FlatField = memo(function FlatField({
   onBlur,
   ...input
 }: Props) {
-  const [focused, setFocused] = useState(false);
+  const { focused, focus, blur } = useFieldFocus(onFocus, onBlur);
   const filled = useTextCheck(controller, isNotEmpty);
   const floated = focused || filled;
   return (
@@ -72,14 +73,8 @@ export const FlatField = memo(function FlatField({
           controller={controller}
           multiline={multiline}
           onChangeText={controller.set}
-          onFocus={(event) => {
-            setFocused(true);
-            onFocus?.(event);
-          }}
-          onBlur={(event) => {
-            setFocused(false);
-            onBlur?.(event);
-          }}
+          onFocus={focus}
+          onBlur={blur}
           selectionColor={colors.primary}
           cursorColor={colors.primary}
           placeholderTextColor="transparent"

@@ -1,10 +1,9 @@
-import { memo, useCallback, useState } from 'react';
+import { memo } from 'react';
 import {
   I18nManager,
   StyleSheet,
   View,
   type StyleProp,
-  type TextInputFocusEvent,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
@@ -13,6 +12,7 @@ import { LiveInput } from '../platform/live_input';
 import type { LiveInputProps } from '../platform/live_input/types';
 import { fieldLook } from '../platform/field_look';
 import { paperTheme } from '../theme';
+import { useFieldFocus } from './use_field_focus';
 
 type Props = Omit<LiveInputProps, 'style' | 'grows' | 'onChangeText'> & {
   /** The field's box; its background fills the outline. */
@@ -43,21 +43,7 @@ export const OutlinedField = memo(function OutlinedField({
   onBlur,
   ...rest
 }: Props) {
-  const [focused, setFocused] = useState(false);
-  const focus = useCallback(
-    (event: TextInputFocusEvent) => {
-      setFocused(true);
-      onFocus?.(event);
-    },
-    [onFocus],
-  );
-  const blur = useCallback(
-    (event: TextInputFocusEvent) => {
-      setFocused(false);
-      onBlur?.(event);
-    },
-    [onBlur],
-  );
+  const { focused, focus, blur } = useFieldFocus(onFocus, onBlur);
   const { backgroundColor = paperTheme.colors.background, ...box } = (StyleSheet.flatten(style) ??
     {}) as ViewStyle;
   return (
