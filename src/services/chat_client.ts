@@ -152,6 +152,12 @@ class Busy extends Error {
 /** Whether the device has a network; a request without one fails at once. */
 export type Online = () => boolean;
 
+/**
+ * `onSent`: told once, as the request leaves (after its key is read and its turn has come), so a
+ * screen can draw its waiting state then rather than hold the request up with that drawing.
+ */
+export type RequestOptions = { onSent?: () => void };
+
 /** Posts one request and yields the reply text, or fails; the key is read for this request only. */
 async function complete(
   messages: readonly Message[],
@@ -159,11 +165,17 @@ async function complete(
   limits: ChatTimeLimits,
   retries: BusyRetries,
   online: Online,
+  onSent?: () => void,
 ): Promise<string> {
+  let sent = onSent;
+  const leaving = () => {
+    sent?.();
+    sent = undefined;
+  };
   for (let retry = 0; ; retry++) {
     if (!online()) throw new OfflineError();
     try {
-      return await completeOnce(messages, seed, limits, retries.waitCapMs);
+      return await completeOnce(messages, seed, limits, retries.waitCapMs, leaving);
     } catch (error) {
       // A network lost during the request reads as one that was never there.
       if (!(error instanceof ServiceError) && !(error instanceof Busy) && !online()) {
@@ -181,6 +193,7 @@ async function completeOnce(
   seed: number | undefined,
   limits: ChatTimeLimits,
   waitCapMs: number,
+  leaving: () => void,
 ): Promise<string> {
   const key = await KeyStore.getKey();
   if (key === null || key === '') {
@@ -197,13 +210,15 @@ async function completeOnce(
 
   const abort = new AbortController();
   try {
+    const posted = fetch(config.chatEndpoint, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${key}` },
+      body: writeJson(body),
+      signal: abort.signal,
+    });
+    leaving();
     const response = await within(
-      fetch(config.chatEndpoint, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${key}` },
-        body: writeJson(body),
-        signal: abort.signal,
-      }),
+      posted,
       limits.firstResponseMs,
       abort,
       new ServiceError(NO_ANSWER),
@@ -282,19 +297,30 @@ export function createChatClient(
     online() ? queue(work) : Promise.reject(new OfflineError());
   return {
     /** One system text and one user text; yields the reply text as sent. */
-    async chat(system: string, user: string, options: { seed?: number } = {}): Promise<string> {
+    async chat(
+      system: string,
+      user: string,
+      options: RequestOptions & { seed?: number } = {},
+    ): Promise<string> {
       const messages = [message('system', system), message('user', user)];
-      return oneAtATime(() => complete(messages, options.seed, limits, retries, online));
+      return oneAtATime(() =>
+        complete(messages, options.seed, limits, retries, online, options.onSent),
+      );
     },
 
     /** The planner's system text followed by the whole history; yields the reply text as sent. */
-    async conversation(history: readonly ChatMessage[]): Promise<string> {
+    async conversation(
+      history: readonly ChatMessage[],
+      options: RequestOptions = {},
+    ): Promise<string> {
       // Taken now: the history may grow while the request waits its turn.
       const messages = [
         message('system', Prompts.plannerSystem),
         ...history.map((m) => m.toJson()),
       ];
-      return oneAtATime(() => complete(messages, undefined, limits, retries, online));
+      return oneAtATime(() =>
+        complete(messages, undefined, limits, retries, online, options.onSent),
+      );
     },
   };
 }

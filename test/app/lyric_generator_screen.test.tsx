@@ -421,6 +421,21 @@ describe('lyric generation', () => {
     expect(Object.keys(requestBody(0))).toEqual(['model', 'messages', 'seed']);
   });
 
+  it('starts one request for two presses that come before the button shows "Writing…"', async () => {
+    const open = gate();
+    server.force(answer('Verse', open.promise), answer('Second verse'));
+    await openEditor(makeAlbum({ tracks: [makeTrack({ musicalStyle: 'Pop' })] }));
+    await act(async () => {
+      press('Generate lyrics');
+      press('Generate lyrics');
+    });
+    expect(await screen.findByText('Writing…')).toBeTruthy();
+    open.open();
+    expect(await screen.findByText('Generate lyrics')).toBeTruthy();
+    expect(valueOf(LYRICS)).toBe('Verse');
+    expect(server.log).toHaveLength(1);
+  });
+
   it('writes new lyrics on a second press of unchanged fields, past the service’s cache', async () => {
     server.control({ cache: true });
     server.force(answer('First take'), answer('Second take'));

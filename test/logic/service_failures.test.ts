@@ -107,6 +107,22 @@ describe('a busy account', () => {
     expect(fake.log[2].body).toBe(fake.log[0].body);
   });
 
+  it('says once that the request has left, before its reply, however many times it is asked', async () => {
+    const said: string[] = [];
+    fake.force(concurrencyLimit(), answer('at last'));
+    const reply = quick.chat('s', 'u', {
+      onSent: () => said.push(`sent after ${fake.log.length}`),
+    });
+    said.push(await reply);
+    expect(said).toEqual(['sent after 0', 'at last']);
+    expect(fake.log).toHaveLength(2);
+
+    // Without a key nothing leaves, and nothing says so.
+    secureStore.reset();
+    await failureOf(quick.chat('s', 'u', { onSent: () => said.push('sent') }));
+    expect(said).toHaveLength(2);
+  });
+
   it.each([
     ['the concurrency 429', concurrencyLimit(), BUSY],
     ['a rate limit 429', serviceFailure(429, 1), `Pollinations 429: ${serviceFailure(429).body}`],

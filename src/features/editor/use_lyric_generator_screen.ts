@@ -161,9 +161,9 @@ export function useLyricGeneratorScreen(
 
   const runStyle = (action = 'Find style'): void => {
     void style.run(
-      () => {
+      (onSent) => {
         const { system, user } = styleRequest(tab, fields);
-        return Pollinations.chat(system, user, { seed: seedNow() });
+        return Pollinations.chat(system, user, { seed: seedNow(), onSent });
       },
       (reply) => {
         const split = splitStyleOutput(reply);
@@ -171,7 +171,9 @@ export function useLyricGeneratorScreen(
         const before = snapshotOf(fields.musicalStyle, fields.lyricalGuidance);
         fields.musicalStyle.set(split.musicalStyle);
         fields.lyricalGuidance.set(split.lyricalGuidance);
-        if (offerUndo(STYLE_REPLACED, before)) keepStyleAboveNotice();
+        return () => {
+          if (offerUndo(STYLE_REPLACED, before)) keepStyleAboveNotice();
+        };
       },
       { again: () => runStyle(action) },
     );
@@ -184,12 +186,13 @@ export function useLyricGeneratorScreen(
     }
     void lyrics.run(
       // A fresh seed on every press: the service caches answers by body.
-      () => Pollinations.chat(Prompts.lyricSystem, lyricRequest(fields), { seed: seedNow() }),
+      (onSent) =>
+        Pollinations.chat(Prompts.lyricSystem, lyricRequest(fields), { seed: seedNow(), onSent }),
       (reply) => {
         keepBefore('Generate lyrics');
         const before = snapshotOf(fields.lyrics);
         fields.lyrics.set(reply.trim());
-        offerUndo(LYRICS_REPLACED, before);
+        return () => offerUndo(LYRICS_REPLACED, before);
       },
       { again: runLyrics },
     );
@@ -201,12 +204,14 @@ export function useLyricGeneratorScreen(
     void style
       .run(
         // The whole text, untrimmed, as the user left it.
-        () => Pollinations.chat(Prompts.compactSystem, fields.musicalStyle.text),
+        (onSent) => Pollinations.chat(Prompts.compactSystem, fields.musicalStyle.text, { onSent }),
         (reply) => {
           keepBefore('Compact for Suno');
           const before = snapshotOf(fields.musicalStyle);
           fields.musicalStyle.set(reply.trim());
-          if (offerUndo(STYLE_REPLACED, before)) keepStyleAboveNotice();
+          return () => {
+            if (offerUndo(STYLE_REPLACED, before)) keepStyleAboveNotice();
+          };
         },
         // An error line shown before stays: only lookups and generations clear it.
         { clearsError: false, again: compactForSuno },

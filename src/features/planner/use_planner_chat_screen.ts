@@ -11,7 +11,7 @@ import { Pollinations } from '../../services/pollinations';
 import { pageLife } from '../../platform/page_life';
 import { useConfirm } from '../../ui/confirm_dialog';
 import { useMounted } from '../../ui/use_mounted';
-import { afterPaint } from './after_paint';
+import { afterPaint } from '../../ui/after_paint';
 import { appended, greeting, replaceQuestion, tracksWithLyrics } from './planner_history';
 import { applyTrackList, tryParseTrackList } from './track_list';
 import { useScrollToEnd, type EndScrollable } from './use_scroll_to_end';
