@@ -55,12 +55,16 @@ async function withStore<T>(
 ): Promise<T> {
   const db = await openDb();
   const tx = db.transaction(name, mode);
-  const result = await request(work(tx.objectStore(name)));
-  await new Promise<void>((resolve, reject) => {
+  const done = new Promise<void>((resolve, reject) => {
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
     tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
   });
+  // A failed request fails the transaction too: that failure is the request's to report.
+  done.catch(() => undefined);
+  const result = await request(work(tx.objectStore(name)));
+  // A read is final once it succeeds; only a write waits until it is committed.
+  if (mode !== 'readonly') await done;
   return result;
 }
 
