@@ -1,4 +1,4 @@
-import { memo, type Ref } from 'react';
+import { memo, useMemo, type Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -45,6 +45,11 @@ export const FlatField = memo(function FlatField({
   const { focused, focus, blur } = useFieldFocus(onFocus, onBlur);
   const filled = useTextCheck(controller, isNotEmpty);
   const floated = focused || filled;
+  // The same style while the field stays as it is, so that a new label leaves the input alone.
+  const inputStyle = useMemo(
+    () => [styles.input, multiline ? styles.inputLines : styles.inputLine, contentStyle],
+    [multiline, contentStyle],
+  );
   return (
     <View style={[styles.field, style]}>
       <View style={[styles.underline, focused ? styles.underlineFocused : null]} />
@@ -79,7 +84,7 @@ export const FlatField = memo(function FlatField({
           cursorColor={colors.primary}
           placeholderTextColor="transparent"
           underlineColorAndroid="transparent"
-          style={[styles.input, multiline ? styles.inputLines : styles.inputLine, contentStyle]}
+          style={inputStyle}
         />
       </View>
     </View>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { pressKeepsFocus } from '../platform/press_keeps_focus';
 import type { IconFontProps } from '../platform/types';
 import { paperTheme } from '../theme';
 import { DecorativeIcon } from './decorative_icon';
@@ -11,6 +12,11 @@ type Props = {
   children: string;
   icon?: IconFontProps['name'];
   disabled?: boolean;
+  /**
+   * A mouse press does not move the focus onto it: a button that disables itself for its request
+   * would otherwise drop the focus to the page.
+   */
+  keepsFocus?: boolean;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 };
@@ -20,11 +26,19 @@ type Props = {
  * pressable around an icon and a label. Paper's redraws its surface, ripple and shadow values
  * each time it is enabled or disabled, which a busy flag does on every request.
  */
-export function PlainButton({ children, icon, disabled = false, onPress, style }: Props) {
+export function PlainButton({
+  children,
+  icon,
+  disabled = false,
+  keepsFocus = false,
+  onPress,
+  style,
+}: Props) {
   const ink = disabled ? styles.inkDisabled : styles.ink;
   return (
     <View style={[styles.surface, disabled ? styles.surfaceDisabled : null, style]}>
       <Pressable
+        {...(keepsFocus ? pressKeepsFocus.props : null)}
         accessibilityRole="button"
         accessibilityState={{ disabled }}
         disabled={disabled}

@@ -162,7 +162,13 @@ function GenerateLyricsButton({
 }) {
   const writing = useSignal(busy);
   return (
-    <PlainButton icon="creation" disabled={writing} onPress={onPress} style={styles.lyricsButton}>
+    <PlainButton
+      icon="creation"
+      disabled={writing}
+      keepsFocus
+      onPress={onPress}
+      style={styles.lyricsButton}
+    >
       {writing ? 'Writing…' : 'Generate lyrics'}
     </PlainButton>
   );

@@ -1,5 +1,5 @@
-import { useCallback, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import type { LiveInputProps, TextInputRef } from './types';
 
@@ -90,7 +90,14 @@ function fitDrawn(): void {
  * The browser's field keeps what is typed itself: a keystroke renders nothing, as in a plain
  * textarea. Only a change made elsewhere (a reply, an undo, a rhyme put in) is written into it.
  */
-export function LiveInput({ controller, ref, grows = false, style, ...props }: LiveInputProps) {
+export function LiveInput({
+  controller,
+  ref,
+  grows = false,
+  style,
+  accessibilityLabel,
+  ...props
+}: LiveInputProps) {
   const [initial] = useState(() => controller.text);
   const host = useRef<Field | null>(null);
   const box = useRef<HTMLDivElement | null>(null);
@@ -139,14 +146,17 @@ export function LiveInput({ controller, ref, grows = false, style, ...props }: L
     };
   }, [controller, grows]);
 
-  const input = (
-    <TextInput
-      {...props}
-      ref={bind}
-      defaultValue={initial}
-      style={grows ? [style, styles.sized] : style}
-    />
-  );
+  // Written onto the field, as a reply's text is: a label that says a request is writing into
+  // the field does not draw the input again.
+  useLayoutEffect(() => {
+    const node = host.current;
+    if (!node) return;
+    if (accessibilityLabel) node.setAttribute('aria-label', accessibilityLabel);
+    else node.removeAttribute('aria-label');
+  }, [accessibilityLabel]);
+
+  const sized = useMemo(() => (grows ? [style, styles.sized] : style), [grows, style]);
+  const input = <Input {...props} bind={bind} initial={initial} style={sized} />;
   return grows ? (
     <div ref={box} style={BOX}>
       {input}
@@ -155,6 +165,16 @@ export function LiveInput({ controller, ref, grows = false, style, ...props }: L
     input
   );
 }
+
+type InputProps = Omit<TextInputProps, 'defaultValue'> & {
+  bind: (node: TextInputRef | null) => void;
+  initial: string;
+};
+
+// Drawn again only when what it is given changes.
+const Input = memo(function Input({ bind, initial, ...props }: InputProps) {
+  return <TextInput {...props} ref={bind} defaultValue={initial} />;
+});
 
 // A block of its own, so the field inside is no flex item.
 const BOX = { display: 'block', position: 'relative' } as const;
