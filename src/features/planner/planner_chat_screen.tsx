@@ -152,6 +152,8 @@ function PlannerHistory({
   const onScrollMore = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       onScroll?.(event);
+      // Every bubble drawn: a scroll (the page's own, as a message comes) draws nothing again.
+      if (drawn >= history.length) return;
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       if (contentOffset.y + 3 * layoutMeasurement.height > contentSize.height) {
         setLimit((now) => (now < history.length ? Math.max(now, drawn) + MORE_MESSAGES : now));
