@@ -3,6 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { answer, type LoggedRequest } from '../e2e/fake-service';
+import { AUTOSAVE_DELAY_MS } from '../src/lib/autosave';
 import { median, signInThroughWindow } from './support';
 import { startWebBenchApp } from './web_bench_app';
 
@@ -11,6 +12,10 @@ const ROUNDS = 5;
 const CPU_SLOWDOWN = 4;
 const HISTORY = 100;
 const PLAIN_PATH = '/bench/plain.html';
+// After a reply the app finishes what it started (the track's save, the notice coming in, the
+// scroll to the reply) before the plain page's turn: that turn hides the app, whose frames then
+// wait, and would land in the next press.
+const AT_REST_MS = AUTOSAVE_DELAY_MS + 500;
 
 type BenchApi = {
   Album: typeof import('../src/models/album').Album;
@@ -21,7 +26,7 @@ type BenchApi = {
 type BenchWindow = {
   lyrefoldBench: BenchApi;
   pressedAt: number;
-  untilShown: (marker: string) => Promise<number>;
+  untilShown: (marker: string, inField: boolean) => Promise<number>;
   look: () => void;
 };
 type Plain = { url: string; authorization: string; body: string; into: 'field' | 'list' };
@@ -147,10 +152,14 @@ async function sideBySide(
     await steps.prepare?.(r);
     const marker = `Reply of round ${r}`;
     await service.answerNext(reply(marker));
-    const shown = page.evaluate((m) => (window as unknown as BenchWindow).untilShown(m), marker);
+    const shown = page.evaluate(([m, f]) => (window as unknown as BenchWindow).untilShown(m, f), [
+      marker,
+      into === 'field',
+    ] as const);
     await steps.press();
     app.push(await shown);
     await steps.settle();
+    await page.waitForTimeout(AT_REST_MS);
 
     const sent = await service.lastChat();
     await plain.bringToFront();
@@ -167,8 +176,8 @@ async function sideBySide(
       request,
     );
     const plainShown = plain.evaluate(
-      (m) => (window as unknown as BenchWindow).untilShown(m),
-      plainMarker,
+      ([m, f]) => (window as unknown as BenchWindow).untilShown(m, f),
+      [plainMarker, into === 'field'] as const,
     );
     await plain.getByRole('button', { name: 'Send' }).click();
     bare.push(await plainShown);
@@ -186,23 +195,21 @@ function lyricsReply(marker: string): string {
 
 /**
  * Runs in every page before its own script: the press's time, and a wait for the first frame
- * that shows a text (in the page or in a field) after it.
+ * that shows a text (in the page or in a field) after it. Text put into the page is seen as it
+ * arrives, not by reading the whole page each frame: on a long page that read cost the page
+ * more than the plain one, in every frame of the wait.
  */
 function installWatch(): void {
   // No named functions in here: the bundler would wrap them in a helper the page lacks.
   const w = window as unknown as BenchWindow;
   w.pressedAt = 0;
   document.addEventListener('pointerdown', (e) => (w.pressedAt = e.timeStamp), true);
-  w.untilShown = (marker) =>
+  w.untilShown = (marker, inField) =>
     new Promise((resolve) => {
-      w.look = () => {
-        const shown =
-          (document.body?.textContent ?? '').includes(marker) ||
-          Array.from(document.querySelectorAll('textarea')).some((t) => t.value.includes(marker));
-        if (!shown) {
-          requestAnimationFrame(w.look);
-          return;
-        }
+      let found = false;
+      // Kept on an object: a function held in a variable of its own is given a name.
+      const on = {} as { painted: () => void; seen: () => void };
+      on.painted = () => {
         // This frame paints it; a task queued now runs once it has.
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
@@ -210,6 +217,36 @@ function installWatch(): void {
           resolve(performance.now() - w.pressedAt);
         };
         channel.port2.postMessage(null);
+      };
+      on.seen = () => {
+        if (found) return;
+        found = true;
+        observer.disconnect();
+        requestAnimationFrame(on.painted);
+      };
+      // Text drawn into the page: its nodes, as they are added or changed.
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          const nodes = record.type === 'characterData' ? [record.target] : record.addedNodes;
+          for (const node of Array.from(nodes)) {
+            if ((node.textContent ?? '').includes(marker)) on.seen();
+          }
+        }
+      });
+      observer.observe(document, { subtree: true, childList: true, characterData: true });
+      // A field's value is no part of the page's text: the fields are looked at each frame.
+      if (!inField) return;
+      w.look = () => {
+        if (found) return;
+        if (
+          Array.from(document.querySelectorAll('textarea')).some((t) => t.value.includes(marker))
+        ) {
+          found = true;
+          observer.disconnect();
+          on.painted();
+          return;
+        }
+        requestAnimationFrame(w.look);
       };
       requestAnimationFrame(w.look);
     });
