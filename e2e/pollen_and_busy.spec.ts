@@ -85,6 +85,9 @@ test('"Generate lyrics" twice on unchanged fields sends two different seeds', as
   const before = (await fakeService.chatRequests()).length;
   for (let press = 0; press < 2; press++) {
     await button(page, 'Generate lyrics').click();
+    // The busy state is drawn once the request has left: the request is what is waited for.
+    const asked = before + press + 1;
+    await expect.poll(async () => (await fakeService.chatRequests()).length).toBe(asked);
     await expect(button(page, 'Generate lyrics')).toBeEnabled();
     await expect(field(page, LYRICS)).toHaveValue(LYRICS_REPLY.trim());
   }
