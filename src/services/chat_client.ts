@@ -42,20 +42,27 @@ const message = (role: string, content: string): Message =>
   ]);
 
 /**
- * Waits for `work`, failing with `error` (and aborting the request) when it takes over `ms`. The
- * race also ends the wait where a platform's fetch does not give up on an abort.
+ * Waits for `work`, failing with the error `expired` makes (and aborting the request) when it
+ * takes over `ms`. The race also ends the wait where a platform's fetch does not give up on an
+ * abort. The error is made only when the time is up: every piece of a body is waited for so.
  */
-function within<T>(work: Promise<T>, ms: number, abort: AbortController, error: Error): Promise<T> {
+function within<T>(
+  work: Promise<T>,
+  ms: number,
+  abort: AbortController,
+  expired: () => Error,
+): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
+  const late = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
+      const error = expired();
       // Rejected before the abort, and the abort carries our error: a browser's fetch rejects
       // at once with its own AbortError, which must not win the race.
       reject(error);
       abort.abort(error);
     }, ms);
   });
-  return Promise.race([work, expired]).finally(() => clearTimeout(timer));
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 /** The time limit's own error where the request failed because a limit aborted it. */
@@ -75,13 +82,13 @@ async function readBody(
   if (reader === undefined) {
     // No stream to watch: the whole body gets one silence limit.
     return new Uint8Array(
-      await within(response.arrayBuffer(), limits.bodySilenceMs, abort, stopped()),
+      await within(response.arrayBuffer(), limits.bodySilenceMs, abort, stopped),
     );
   }
   const pieces: Uint8Array[] = [];
   let length = 0;
   for (;;) {
-    const { done, value } = await within(reader.read(), limits.bodySilenceMs, abort, stopped());
+    const { done, value } = await within(reader.read(), limits.bodySilenceMs, abort, stopped);
     if (done) break;
     pieces.push(value);
     length += value.length;
@@ -221,7 +228,7 @@ async function completeOnce(
       posted,
       limits.firstResponseMs,
       abort,
-      new ServiceError(NO_ANSWER),
+      () => new ServiceError(NO_ANSWER),
     );
     const bytes = await readBody(response, limits, abort);
     const text = masked(
