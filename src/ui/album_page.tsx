@@ -6,17 +6,20 @@ import {
   type RootStackParamList,
   type ScreenProps,
 } from '../navigation';
+import type { Album } from '../models/album';
 import { AlbumStore } from '../services/album_store';
 import { errorText } from '../services/error_text';
 import { FailureView } from './failure_view';
 import { LoadingCover } from './loading_cover';
 import { useSnackbar } from './snackbar';
-import { useHeldAlbum } from './use_album';
+import { useHeldAlbumPart } from './use_album';
 import { ALBUM_GONE, ALBUM_UNREAD } from './texts';
 
 const NOTICE_MS = 4000;
 
 type Params = RootStackParamList[AlbumRoute];
+
+const trackCount = (album: Album): number => album.tracks.length;
 
 const hasTrack = (params: Params, tracks: number): boolean =>
   !('index' in params) ||
@@ -32,14 +35,17 @@ export function albumPage<R extends AlbumRoute>(
   return function AlbumPage(props: ScreenProps<R>) {
     const { navigation, route } = props;
     const params = route.params as Params;
-    const album = useHeldAlbum(params.albumId);
+    // Whether the album is held, and how many tracks it has: the page follows the rest itself,
+    // so a change of the album (a reply, a save) does not draw the page again from here.
+    const tracks = useHeldAlbumPart(params.albumId, trackCount);
+    const held = tracks !== undefined;
     const show = useSnackbar();
     const [failure, setFailure] = useState<unknown>(null);
     const [missing, setMissing] = useState(false);
     const [attempt, setAttempt] = useState(0);
 
     useEffect(() => {
-      if (album) return;
+      if (held) return;
       let live = true;
       AlbumStore.load(params.albumId).then(
         (found) => live && !found && setMissing(true),
@@ -48,16 +54,16 @@ export function albumPage<R extends AlbumRoute>(
       return () => {
         live = false;
       };
-    }, [album, params.albumId, attempt]);
+    }, [held, params.albumId, attempt]);
 
-    const gone = missing || (album !== undefined && !hasTrack(params, album.tracks.length));
+    const gone = missing || (held && !hasTrack(params, tracks));
     useEffect(() => {
       if (!gone) return;
       show(ALBUM_GONE, NOTICE_MS);
       replaceAsOnlyPage(navigation, 'Home');
     }, [gone, navigation, show]);
 
-    if (album && !gone) return <Page {...props} />;
+    if (held && !gone) return <Page {...props} />;
     if (failure !== null) {
       return (
         <FailureView

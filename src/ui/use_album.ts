@@ -3,13 +3,29 @@ import { useCallback, useSyncExternalStore } from 'react';
 import type { Album } from '../models/album';
 import { AlbumStore } from '../services/album_store';
 
-/** The album as the store holds it, or undefined while it is not loaded; redraws on change. */
-export function useHeldAlbum(albumId: string): Album | undefined {
+/** What `read` answers of the album, redrawing the caller when the answer changes. */
+function useAlbumRead<T>(albumId: string, read: () => T): T {
   const subscribe = useCallback(
     (listener: () => void) => AlbumStore.subscribe(albumId, listener),
     [albumId],
   );
-  return useSyncExternalStore(subscribe, () => AlbumStore.get(albumId));
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** The album as the store holds it, or undefined while it is not loaded; redraws on change. */
+export function useHeldAlbum(albumId: string): Album | undefined {
+  return useAlbumRead(albumId, () => AlbumStore.get(albumId));
+}
+
+/**
+ * One part of the album while it is held, undefined while it is not; redraws the caller only
+ * when that part changes (the same rule for `part` as `useAlbumPart`).
+ */
+export function useHeldAlbumPart<T>(albumId: string, part: (album: Album) => T): T | undefined {
+  return useAlbumRead(albumId, () => {
+    const album = AlbumStore.get(albumId);
+    return album ? part(album) : undefined;
+  });
 }
 
 /**
@@ -28,14 +44,9 @@ export function useAlbum(albumId: string): Album {
  * or a yes/no, never a new object.
  */
 export function useAlbumPart<T>(albumId: string, part: (album: Album) => T): T {
-  const subscribe = useCallback(
-    (listener: () => void) => AlbumStore.subscribe(albumId, listener),
-    [albumId],
-  );
-  const read = () => {
+  return useAlbumRead(albumId, () => {
     const album = AlbumStore.get(albumId);
     if (!album) throw new Error(`The album ${albumId} is not loaded`);
     return part(album);
-  };
-  return useSyncExternalStore(subscribe, read, read);
+  });
 }

@@ -10,6 +10,8 @@ import { pageLife } from '../../src/platform/page_life/index.node';
 import { secureStore } from '../../src/platform/secure_store/index.node';
 import type { RootStackParamList, ScreenProps } from '../../src/navigation';
 import { AlbumStorage } from '../../src/services/album_storage';
+import { AlbumStore } from '../../src/services/album_store';
+import { albumPage } from '../../src/ui/album_page';
 import { LyricGeneratorScreen } from '../../src/features/editor/lyric_generator_screen';
 import { SUNO_NOTE } from '../../src/features/editor/editor_texts';
 import { NO_STYLE_ERROR } from '../../src/features/editor/use_lyric_generator_screen';
@@ -627,6 +629,25 @@ describe('typing', () => {
     await pressTab('Song');
     expect(screenRenders).toBeGreaterThan(settled);
     expect(screen.getByText('SEND TO SUNO')).toBeTruthy();
+  });
+
+  it('is not drawn again by its album page when what was typed is saved', async () => {
+    const CountedPage = albumPage(CountedEditor);
+    const album = makeAlbum({ tracks: [makeTrack({ title: 'Old' })] });
+    await renderScreen(['LyricGenerator'], {
+      album,
+      navigator: (
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="LyricGenerator" component={CountedPage} />
+        </Stack.Navigator>
+      ),
+    });
+    const settled = screenRenders;
+    await type('Title', 'Saved title');
+    await waitFor(() => expect(AlbumStore.get(album.id)?.tracks[0].title).toBe('Saved title'), {
+      timeout: 5000,
+    });
+    expect(screenRenders).toBe(settled);
   });
 
   it('brings "Send to Suno" and "Compact for Suno" with the text, still without a screen redraw', async () => {
