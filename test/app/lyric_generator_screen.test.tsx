@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import type { TestInstance } from 'test-renderer';
 
 import { navigationRef } from '../../src/app';
@@ -603,21 +604,23 @@ describe('typing', () => {
   const Stack = createNativeStackNavigator<RootStackParamList>();
   let screenRenders = 0;
   // Rendering the screen through this wrapper counts every render of the screen itself.
-  function CountedEditor(props: ScreenProps<'LyricGenerator'>) {
+  type EditorProps = ScreenProps<'LyricGenerator'>;
+  function CountedEditor(props: EditorProps) {
     screenRenders += 1;
     return LyricGeneratorScreen(props);
   }
-
-  it('redraws only the field typed into, not the screen', async () => {
-    const album = makeAlbum({ tracks: [makeTrack({ title: 'Old' })] });
-    await renderScreen(['LyricGenerator'], {
+  const renderCounted = (album: Album, page: ComponentType<EditorProps> = CountedEditor) =>
+    renderScreen(['LyricGenerator'], {
       album,
       navigator: (
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="LyricGenerator" component={CountedEditor} />
+          <Stack.Screen name="LyricGenerator" component={page} />
         </Stack.Navigator>
       ),
     });
+
+  it('redraws only the field typed into, not the screen', async () => {
+    await renderCounted(makeAlbum({ tracks: [makeTrack({ title: 'Old' })] }));
     const settled = screenRenders;
     await type('Title', 'Old and new');
     await type(LYRICS, 'A verse');
@@ -632,16 +635,8 @@ describe('typing', () => {
   });
 
   it('is not drawn again by its album page when what was typed is saved', async () => {
-    const CountedPage = albumPage(CountedEditor);
     const album = makeAlbum({ tracks: [makeTrack({ title: 'Old' })] });
-    await renderScreen(['LyricGenerator'], {
-      album,
-      navigator: (
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="LyricGenerator" component={CountedPage} />
-        </Stack.Navigator>
-      ),
-    });
+    await renderCounted(album, albumPage(CountedEditor));
     const settled = screenRenders;
     await type('Title', 'Saved title');
     await waitFor(() => expect(AlbumStore.get(album.id)?.tracks[0].title).toBe('Saved title'), {
@@ -651,16 +646,7 @@ describe('typing', () => {
   });
 
   it('brings "Send to Suno" and "Compact for Suno" with the text, still without a screen redraw', async () => {
-    const album = makeAlbum({ tracks: [makeTrack({ lyrics: '', musicalStyle: '' })] });
-    await renderScreen(['LyricGenerator'], {
-      album,
-      index: 0,
-      navigator: (
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="LyricGenerator" component={CountedEditor} />
-        </Stack.Navigator>
-      ),
-    });
+    await renderCounted(makeAlbum({ tracks: [makeTrack({ lyrics: '', musicalStyle: '' })] }));
     const settled = screenRenders;
     await type(LYRICS, 'A');
     expect(screen.getByText('SEND TO SUNO')).toBeTruthy();
