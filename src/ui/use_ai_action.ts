@@ -17,7 +17,7 @@ export type ShowError = (text: string | null, cause?: unknown, again?: () => voi
 
 // The busy state is drawn once the request has left (its key read is not held up behind that
 // drawing), or after this long should it still wait: for its turn, or for a slow key store.
-export const BUSY_SHOWN_WITHIN_MS = 100;
+const BUSY_SHOWN_WITHIN_MS = 100;
 
 /** What follows a reply once it is painted, if anything. */
 export type AfterApply = (() => void) | void;

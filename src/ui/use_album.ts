@@ -12,11 +12,6 @@ function useAlbumRead<T>(albumId: string, read: () => T): T {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-/** The album as the store holds it, or undefined while it is not loaded; redraws on change. */
-export function useHeldAlbum(albumId: string): Album | undefined {
-  return useAlbumRead(albumId, () => AlbumStore.get(albumId));
-}
-
 /**
  * One part of the album while it is held, undefined while it is not; redraws the caller only
  * when that part changes (the same rule for `part` as `useAlbumPart`).
@@ -33,10 +28,10 @@ export function useHeldAlbumPart<T>(albumId: string, part: (album: Album) => T):
  * loads the album first, so here it is always held.
  */
 export function useAlbum(albumId: string): Album {
-  const album = useHeldAlbum(albumId);
-  if (!album) throw new Error(`The album ${albumId} is not loaded`);
-  return album;
+  return useAlbumPart(albumId, whole);
 }
+
+const whole = (album: Album): Album => album;
 
 /**
  * One part of the shown album (its history, whether it has tracks), redrawing the caller only
