@@ -168,3 +168,49 @@ test('while a reply is awaited the conversation and the input stay on screen', a
   await expect(bar).toHaveCount(0);
   await expect(page.getByText(PLANNER_QUESTION)).toBeVisible();
 });
+
+test('Send shades under the pointer and the press, Enter on it sends, and while a reply is awaited it does nothing', async ({
+  page,
+  fakeService: _fake,
+}) => {
+  await signIn(page);
+  await newAlbum(page);
+  const send = page.getByRole('button', { name: 'Send' });
+  const shade = () => send.evaluate((button) => getComputedStyle(button).backgroundColor);
+  expect(await shade()).toBe('rgba(0, 0, 0, 0)');
+  await send.hover();
+  await expect.poll(shade).toBe('rgba(255, 255, 255, 0.06)');
+  await page.mouse.down();
+  await expect.poll(shade).toBe('rgba(255, 255, 255, 0.12)');
+  // Nothing written yet: the press sends nothing.
+  await page.mouse.up();
+
+  let requests = 0;
+  let release = () => {};
+  const held = new Promise<void>((ok) => (release = ok));
+  await page.route('**/v1/chat/completions', async (route) => {
+    requests += 1;
+    await held;
+    await route.continue();
+  });
+  const input = page.getByPlaceholder(MESSAGE_HINT);
+  await input.fill('Songs about leaving the coast.');
+  await input.press('Tab');
+  await expect(send).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('Waiting for the reply')).toBeVisible();
+  await expect(send).toBeDisabled();
+  // The caret is back in the field, and the pointer on the waiting button shades nothing.
+  await expect(input).toBeFocused();
+  await input.fill('A second thought.');
+  await send.click({ force: true });
+  await send.hover();
+  expect(await shade()).toBe('rgba(0, 0, 0, 0)');
+  expect(requests).toBe(1);
+  await expect(input).toHaveValue('A second thought.');
+
+  release();
+  await expect(page.getByText(PLANNER_QUESTION)).toBeVisible();
+  await expect(send).toBeEnabled();
+  expect(requests).toBe(1);
+});

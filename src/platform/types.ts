@@ -8,6 +8,7 @@ import type {
   TextStyle,
   View,
   ViewProps,
+  ViewStyle,
 } from 'react-native';
 
 // The layers that differ by one value or one call: `<name>.ts` (phones) beside `<name>.web.ts`,
@@ -58,6 +59,10 @@ export type Focusable = { focus: () => void; blur: () => void };
 export type UseFocusOnOpen = (
   field: RefObject<Focusable | null>,
 ) => Pick<TextInputProps, 'showSoftInputOnFocus' | 'onPressIn'>;
+
+// column_flow
+/** Extra style for a long column of full-width rows (a chat's history), laid out cheapest. */
+export type ColumnFlow = { style: ViewStyle };
 
 // growing_input
 /** Extra style that lets a multi-line field grow with its text, up to its own maximum height. */

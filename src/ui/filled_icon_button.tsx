@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { pressKeepsFocus } from '../platform/press_keeps_focus';
+import { ShadedPressable } from '../platform/shaded_pressable';
 import type { IconFontProps } from '../platform/types';
 import { paperTheme } from '../theme';
 import { DecorativeIcon } from './decorative_icon';
-import { pressShade, type PressState } from './press_shade';
+import { PRESS_SHADES } from './press_shade';
 import { TOUCH_TARGET } from './touch_target';
 
 type Props = {
@@ -42,15 +42,14 @@ export function FilledIconButton({
         { backgroundColor: disabled ? paperTheme.colors.surfaceDisabled : containerColor },
       ]}
     >
-      <Pressable
-        {...(keepsFocus ? pressKeepsFocus.props : null)}
-        role="button"
+      <ShadedPressable
+        keepsFocus={keepsFocus}
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onPress}
         hitSlop={10}
-        style={(state: PressState) => [styles.touchable, pressShade(state, disabled)]}
+        shades={PRESS_SHADES}
+        style={styles.touchable}
       >
         <DecorativeIcon
           name={icon}
@@ -58,7 +57,7 @@ export function FilledIconButton({
           color={disabled ? paperTheme.colors.onSurfaceDisabled : iconColor}
           direction={null}
         />
-      </Pressable>
+      </ShadedPressable>
     </View>
   );
 }

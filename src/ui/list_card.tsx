@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { I18nManager, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, paperTheme } from '../theme';
+import { Palette } from '../theme';
+import { paperTextStyle } from './paper_text_style';
 
 type Props = {
   title: string;
@@ -69,19 +70,11 @@ export function ListCard({
   );
 }
 
-/** What Paper's text of that variant draws with. */
-const paperText = (variant: 'bodyLarge' | 'bodyMedium' | 'bodySmall'): TextStyle => ({
-  textAlign: 'left',
-  writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
-  color: paperTheme.colors.onSurface,
-  ...paperTheme.fonts[variant],
-});
-
 // The measures of Paper's contained card (radius of the theme's roundness × 3) and card title.
 const styles = StyleSheet.create({
-  bodyLarge: paperText('bodyLarge'),
-  bodyMedium: paperText('bodyMedium'),
-  bodySmall: paperText('bodySmall'),
+  bodyLarge: paperTextStyle('bodyLarge'),
+  bodyMedium: paperTextStyle('bodyMedium'),
+  bodySmall: paperTextStyle('bodySmall'),
   card: { backgroundColor: Palette.surface, borderRadius: 12 },
   row: {
     flexDirection: 'row',

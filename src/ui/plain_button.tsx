@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { pressKeepsFocus } from '../platform/press_keeps_focus';
+import { ShadedPressable } from '../platform/shaded_pressable';
 import type { IconFontProps } from '../platform/types';
 import { paperTheme } from '../theme';
 import { DecorativeIcon } from './decorative_icon';
-import { pressShade, PRESSED_SHADE, type PressState } from './press_shade';
+import { PRESS_SHADES } from './press_shade';
 import { touchTarget } from './touch_target';
 
 type Props = {
@@ -37,14 +37,13 @@ export function PlainButton({
   const ink = disabled ? styles.inkDisabled : styles.ink;
   return (
     <View style={[styles.surface, disabled ? styles.surfaceDisabled : null, style]}>
-      <Pressable
-        {...(keepsFocus ? pressKeepsFocus.props : null)}
-        accessibilityRole="button"
-        accessibilityState={{ disabled }}
+      <ShadedPressable
+        keepsFocus={keepsFocus}
         disabled={disabled}
         onPress={onPress}
-        android_ripple={RIPPLE}
-        style={(state: PressState) => [styles.touchable, pressShade(state, disabled)]}
+        ripple={PRESS_SHADES.pressed}
+        shades={PRESS_SHADES}
+        style={styles.touchable}
       >
         <View style={styles.content}>
           {icon ? (
@@ -56,13 +55,12 @@ export function PlainButton({
             {children}
           </Text>
         </View>
-      </Pressable>
+      </ShadedPressable>
     </View>
   );
 }
 
 const { colors, fonts } = paperTheme;
-const RIPPLE = { color: PRESSED_SHADE };
 
 const styles = StyleSheet.create({
   surface: {

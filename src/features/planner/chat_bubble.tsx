@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import type { ChatMessage } from '../../models/album';
 import { Palette } from '../../theme';
 import type { ErrorOffer } from '../../services/error_offer';
 import { ErrorOfferButton } from '../../ui/error_offer_button';
+import { paperTextStyle } from '../../ui/paper_text_style';
 import { bubbleView, TRACK_LIST_READY } from './bubble_view';
 
 /** One planner message: the user's on the right in primary, the service's on the left. */
@@ -52,6 +53,9 @@ export const ChatBubble = memo(function ChatBubble({
   );
 });
 
+// Paper's texts, drawn as plain ones: a long history holds many.
+const PAPER_TEXT = paperTextStyle();
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 4 },
   rowMine: { justifyContent: 'flex-end' },
@@ -59,7 +63,7 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '85%', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
   mine: { backgroundColor: Palette.primary },
   theirs: { backgroundColor: Palette.surface },
-  text: { color: Palette.white, fontSize: 15, lineHeight: 21 },
+  text: { ...PAPER_TEXT, color: Palette.white, fontSize: 15, lineHeight: 21 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -74,6 +78,6 @@ const styles = StyleSheet.create({
   },
   badgeGap: { marginTop: 8 },
   titles: { gap: 2 },
-  title: { color: Palette.white70, fontSize: 14, lineHeight: 20 },
-  badgeText: { color: Palette.done, fontSize: 12, fontWeight: '600' },
+  title: { ...PAPER_TEXT, color: Palette.white70, fontSize: 14, lineHeight: 20 },
+  badgeText: { ...PAPER_TEXT, color: Palette.done, fontSize: 12, fontWeight: '600' },
 });

@@ -20,6 +20,7 @@ import {
 import { useSignal, type Watchable } from '../../lib/signal';
 import type { Album } from '../../models/album';
 import type { ScreenProps } from '../../navigation';
+import { columnFlow } from '../../platform/column_flow';
 import { keyboardAvoidance } from '../../platform/keyboard_avoidance';
 import { Palette } from '../../theme';
 import { ActionButton } from '../../ui/action_button';
@@ -30,7 +31,7 @@ import { useColumn } from '../../ui/column';
 import { TypingBubble } from '../../ui/typing_bubble';
 import { useAfterFirstPaint } from '../../ui/use_after_first_paint';
 import { useAlbumPart } from '../../ui/use_album';
-import { ChatBubble } from './chat_bubble';
+import { BubbleGroup, GROUP_SIZE } from './bubble_group';
 import { MessageBar } from './message_bar';
 import { usePlannerChatScreen, type Offered } from './use_planner_chat_screen';
 import type { EndScrollable } from './use_scroll_to_end';
@@ -162,11 +163,12 @@ function PlannerHistory({
     [onScroll, history.length, drawn],
   );
   const last = history[history.length - 1];
+  const shown = Math.min(drawn, history.length);
   return (
     <ScrollView
       ref={scroll}
       style={styles.list}
-      contentContainerStyle={[styles.listContent, contentStyle]}
+      contentContainerStyle={[styles.listContent, columnFlow.style, contentStyle]}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
       // A conversation log: screen readers read out what arrives, replies and errors alike.
@@ -175,19 +177,20 @@ function PlannerHistory({
       {...listProps}
       onScroll={onScrollMore}
     >
-      {history.slice(0, drawn).map((item, index) =>
-        item === offered?.entry ? (
-          // "Try again" only while the failure is the last word: it repeats that very send.
-          <ChatBubble
-            key={index}
-            message={item}
-            offer={offered.offer}
-            onTryAgain={item === last ? onTryAgain : undefined}
+      {Array.from({ length: Math.ceil(shown / GROUP_SIZE) }, (_, group) => {
+        const from = group * GROUP_SIZE;
+        const messages = history.slice(from, Math.min(from + GROUP_SIZE, shown));
+        const hit = offered !== null && messages.includes(offered.entry) ? offered : null;
+        return (
+          <BubbleGroup
+            key={group}
+            messages={messages}
+            offered={hit}
+            // "Try again" only while the failure is the last word: it repeats that very send.
+            onTryAgain={hit?.entry === last ? onTryAgain : undefined}
           />
-        ) : (
-          <ChatBubble key={index} message={item} />
-        ),
-      )}
+        );
+      })}
       <TypingFooter busy={busy} />
     </ScrollView>
   );

@@ -1,0 +1,43 @@
+import { Pressable, type PressableStateCallbackType } from 'react-native';
+
+import { pressKeepsFocus } from '../press_keeps_focus';
+import type { ShadedPressableProps } from './types';
+
+type State = PressableStateCallbackType & { hovered?: boolean };
+
+export function ShadedPressable({
+  children,
+  accessibilityLabel,
+  disabled,
+  keepsFocus,
+  onPress,
+  style,
+  shades,
+  hitSlop,
+  ripple,
+}: ShadedPressableProps) {
+  return (
+    <Pressable
+      {...(keepsFocus ? pressKeepsFocus.props : null)}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={hitSlop}
+      android_ripple={ripple === undefined ? undefined : { color: ripple }}
+      style={({ pressed, hovered }: State) => [
+        style,
+        disabled
+          ? null
+          : pressed
+            ? { backgroundColor: shades.pressed }
+            : hovered
+              ? { backgroundColor: shades.hovered }
+              : null,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
