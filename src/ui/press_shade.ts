@@ -1,5 +1,6 @@
 import { StyleSheet, type PressableStateCallbackType } from 'react-native';
 
+import { shadeFor } from '../lib/shade_for';
 import type { Shades } from '../platform/shaded_pressable/types';
 
 /** A pressable's state; the web adds the pointer's hover. */
@@ -9,7 +10,7 @@ export type PressState = PressableStateCallbackType & { hovered?: boolean };
 export const PRESS_SHADES = {
   pressed: 'rgba(255, 255, 255, 0.12)',
   hovered: 'rgba(255, 255, 255, 0.06)',
-} as const satisfies Shades;
+} satisfies Shades;
 
 const shades = StyleSheet.create({
   pressed: { backgroundColor: PRESS_SHADES.pressed },
@@ -17,5 +18,5 @@ const shades = StyleSheet.create({
 });
 
 /** The shade that a press or the pointer lays over an enabled button. */
-export const pressShade = ({ pressed, hovered }: PressState, disabled: boolean) =>
-  disabled ? null : pressed ? shades.pressed : hovered ? shades.hovered : null;
+export const pressShade = (state: PressState, disabled: boolean) =>
+  shadeFor(state, disabled, shades);

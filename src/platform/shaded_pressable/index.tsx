@@ -1,5 +1,6 @@
 import { Pressable, type PressableStateCallbackType } from 'react-native';
 
+import { shadeFor } from '../../lib/shade_for';
 import { pressKeepsFocus } from '../press_keeps_focus';
 import type { ShadedPressableProps } from './types';
 
@@ -26,16 +27,10 @@ export function ShadedPressable({
       onPress={onPress}
       hitSlop={hitSlop}
       android_ripple={ripple === undefined ? undefined : { color: ripple }}
-      style={({ pressed, hovered }: State) => [
-        style,
-        disabled
-          ? null
-          : pressed
-            ? { backgroundColor: shades.pressed }
-            : hovered
-              ? { backgroundColor: shades.hovered }
-              : null,
-      ]}
+      style={(state: State) => {
+        const shade = shadeFor(state, disabled, shades);
+        return [style, shade === null ? null : { backgroundColor: shade }];
+      }}
     >
       {children}
     </Pressable>

@@ -1,10 +1,10 @@
 import { View, type ViewProps } from 'react-native';
 
+import { pressKeepsFocus } from '../press_keeps_focus';
 import type { Shades, ShadedPressableProps } from './types';
 
 type WebViewProps = ViewProps & {
   onClick?: () => void;
-  onMouseDown?: (event: { preventDefault: () => void }) => void;
   dataSet?: Record<string, string>;
 };
 
@@ -34,8 +34,6 @@ function shadeName({ pressed, hovered }: Shades): string {
   return name;
 }
 
-const keepFocus = (event: { preventDefault: () => void }) => event.preventDefault();
-
 /**
  * A `button` element (the view's role makes it one): the browser presses it by mouse, touch,
  * Enter and Space, takes it out of the tab order and ignores it while it is disabled, and draws
@@ -53,12 +51,13 @@ export function ShadedPressable({
 }: ShadedPressableProps) {
   return (
     <WebView
+      // The mouse press that keeps the focus, as every pressable of ours that keeps it.
+      {...((keepsFocus ? pressKeepsFocus.props : null) as WebViewProps | null)}
       role="button"
       aria-label={accessibilityLabel}
       aria-disabled={disabled}
       dataSet={{ shade: shadeName(shades) }}
       onClick={onPress}
-      onMouseDown={keepsFocus ? keepFocus : undefined}
       style={style}
     >
       {children}
